@@ -1,0 +1,19 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_SANDBOX?: string
+  readonly VITE_API_URL?: string
+  readonly VITE_IMG_URL?: string
+  readonly VITE_SDK_APP_ID?: string
+  readonly VITE_QIYU_APP_KEY?: string
+  readonly VITE_REVIEW_ACCOUNT_AGENT_ID?: string
+  readonly VITE_SETTLEMENT_REVIEWER_IDS?: string
+  readonly VITE_APP_VERSION?: string
+  readonly VITE_APP_VERSION_CODE?: string
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}

@@ -1,0 +1,12 @@
+import { setupWorker } from 'msw/browser'
+import { handlers } from './handlers'
+
+export async function startBrowserSandbox(): Promise<void> {
+  const worker = setupWorker(...handlers)
+  await worker.start({
+    serviceWorker: { url: new URL('mockServiceWorker.js', location.origin + location.pathname).pathname },
+    // Only API calls and interface pictures are the sandbox's; the app's own files pass.
+    onUnhandledRequest: 'bypass',
+    quiet: true,
+  })
+}

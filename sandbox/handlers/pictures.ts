@@ -1,0 +1,23 @@
+import { http, HttpResponse } from 'msw'
+
+// Interface pictures live on the server under VipPics/; the sandbox draws a
+// labelled placeholder for each, so every page has something to show.
+const COLORS = ['#0E8AFE', '#34C38F', '#F1B44C', '#F46A6A', '#7B61FF', '#50A5F1']
+
+function placeholder(name: string): string {
+  const label = name.replace(/\.[a-z]+$/i, '').slice(-10)
+  const color = COLORS[[...name].reduce((a, c) => a + c.charCodeAt(0), 0) % COLORS.length]
+  const safe = label.replace(/[<>&"']/g, '')
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200">
+<rect width="200" height="200" rx="24" fill="${color}" opacity="0.18"/>
+<circle cx="100" cy="82" r="36" fill="${color}" opacity="0.55"/>
+<text x="100" y="160" font-size="22" text-anchor="middle" fill="${color}" font-family="sans-serif">${safe}</text>
+</svg>`
+}
+
+export const pictureHandlers = [
+  http.get('*/VipPics/*', ({ request }) => {
+    const name = decodeURIComponent(new URL(request.url).pathname.split('/').pop() ?? 'pic')
+    return new HttpResponse(placeholder(name), { headers: { 'Content-Type': 'image/svg+xml' } })
+  }),
+]

@@ -1,0 +1,129 @@
+import { createApp, h, ref } from 'vue'
+import {
+  ActionSheet,
+  closeToast,
+  showConfirmDialog,
+  showDialog,
+  showLoadingToast,
+  showToast,
+  type ActionSheetAction,
+} from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import 'vant/es/action-sheet/style'
+
+export interface ToastOptions {
+  /** milliseconds; 2000 when not given */
+  duration?: number
+  /** block touches while the toast shows */
+  mask?: boolean
+  icon?: 'none' | 'success' | 'fail'
+}
+
+export interface ModalOptions {
+  title?: string
+  content: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+}
+
+export interface Feedback {
+  toast(text: string, options?: ToastOptions): void
+  showLoading(text?: string): void
+  hideLoading(): void
+  /** resolves true when confirmed, false when cancelled */
+  modal(options: ModalOptions): Promise<boolean>
+  /** resolves with the index tapped, or -1 when cancelled */
+  actionSheet(items: string[]): Promise<number>
+}
+
+// Vant keeps one toast: a message replaces the loading indicator. Closing the
+// indicator must not close a message that replaced it.
+let loadingShown = false
+
+const vantFeedback: Feedback = {
+  toast(text, options = {}) {
+    loadingShown = false
+    const icon = options.icon && options.icon !== 'none' ? options.icon : undefined
+    showToast({
+      message: text,
+      type: icon ?? 'text',
+      duration: options.duration ?? 2000,
+      forbidClick: options.mask ?? false,
+      wordBreak: 'break-word',
+    })
+  },
+  showLoading(text = '加载中...') {
+    loadingShown = true
+    showLoadingToast({ message: text, forbidClick: true, duration: 0 })
+  },
+  hideLoading() {
+    if (!loadingShown) return
+    loadingShown = false
+    closeToast()
+  },
+  async modal(options) {
+    const base = {
+      title: options.title,
+      message: options.content,
+      confirmButtonText: options.confirmText ?? '确定',
+      confirmButtonColor: '#0E8AFE',
+    }
+    try {
+      if (options.showCancel === false) await showDialog(base)
+      else await showConfirmDialog({ ...base, cancelButtonText: options.cancelText ?? '取消' })
+      return true
+    } catch {
+      return false
+    }
+  },
+  actionSheet(items) {
+    return new Promise((resolve) => {
+      const host = document.createElement('div')
+      document.body.appendChild(host)
+      const show = ref(true)
+      const app = createApp({
+        render: () =>
+          h(ActionSheet, {
+            show: show.value,
+            actions: items.map((name): ActionSheetAction => ({ name })),
+            cancelText: '取消',
+            closeOnClickAction: true,
+            'onUpdate:show': (v: boolean) => (show.value = v),
+            onSelect: (_: ActionSheetAction, index: number) => finish(index),
+            onCancel: () => finish(-1),
+            onClickOverlay: () => finish(-1),
+            onClosed: () => {
+              app.unmount()
+              host.remove()
+            },
+          }),
+      })
+      let done = false
+      function finish(index: number) {
+        if (done) return
+        done = true
+        show.value = false
+        resolve(index)
+      }
+      app.mount(host)
+    })
+  },
+}
+
+let current: Feedback = vantFeedback
+
+export const toast = (text: string, options?: ToastOptions): void => current.toast(text, options)
+export const showLoading = (text?: string): void => current.showLoading(text)
+export const hideLoading = (): void => current.hideLoading()
+export const showModal = (options: ModalOptions): Promise<boolean> => current.modal(options)
+export const showActionSheet = (items: string[]): Promise<number> => current.actionSheet(items)
+
+/** Test seam: replace some of the feedback calls. */
+export function setFeedback(part: Partial<Feedback>): void {
+  current = { ...current, ...part }
+}
+export function resetFeedback(): void {
+  current = vantFeedback
+}

@@ -1,0 +1,32 @@
+export * from './types'
+export {
+  addressUrl,
+  appStateChanged,
+  configureNavigation,
+  currentPage,
+  findRoute,
+  getCurrentPages,
+  mountedPages,
+  navigateBack,
+  navigateTo,
+  onTopPageChange,
+  pageStack,
+  parseUrl,
+  reLaunch,
+  redirectTo,
+  resetNavigation,
+  setPageTitle,
+  switchTab,
+  systemBack,
+} from './stack'
+export {
+  onBackPress,
+  onHide,
+  onLoad,
+  onPullDownRefresh,
+  onReachBottom,
+  onShow,
+  onUnload,
+  usePage,
+} from './hooks'
+export { default as StackView } from './StackView.vue'

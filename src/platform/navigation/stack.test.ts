@@ -1,0 +1,173 @@
+import { describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import {
+  StackView,
+  configureNavigation,
+  getCurrentPages,
+  navigateBack,
+  navigateTo,
+  onBackPress,
+  onHide,
+  onLoad,
+  onShow,
+  onUnload,
+  reLaunch,
+  redirectTo,
+  switchTab,
+  systemBack,
+  appStateChanged,
+} from '.'
+import type { RouteDef } from './types'
+
+const events: string[] = []
+
+function page(name: string) {
+  return defineComponent({
+    setup() {
+      onLoad((q) => events.push(`${name}:load${q.id ? '#' + q.id : ''}`))
+      onShow(() => events.push(`${name}:show`))
+      onHide(() => events.push(`${name}:hide`))
+      onUnload(() => events.push(`${name}:unload`))
+      return () => h('div', { class: 'page' }, name)
+    },
+  })
+}
+
+const routes: RouteDef[] = [
+  { path: 'tab/A', title: 'A', bar: 'own', tabIndex: 0 },
+  { path: 'tab/B', title: 'B', bar: 'own', tabIndex: 1 },
+  { path: 'p/X', title: 'X', bar: 'platform' },
+  { path: 'p/Y', title: 'Y', bar: 'own' },
+  { path: 'p/Z', title: 'Z', bar: 'own' },
+  { path: 'p/unbuilt', title: 'U', bar: 'own' },
+]
+const loaders = Object.fromEntries(
+  routes.filter((r) => r.path !== 'p/unbuilt').map((r) => [r.path, async () => page(r.path.split('/')[1])]),
+)
+
+async function setUp() {
+  const quit = vi.fn()
+  configureNavigation({ routes, loaders, quit, syncAddress: false })
+  const wrapper = mount(StackView)
+  events.length = 0
+  return { wrapper, quit }
+}
+
+async function step(op: () => Promise<unknown>) {
+  events.length = 0
+  await op()
+  await flushPromises()
+  return [...events]
+}
+
+const stackPaths = () => getCurrentPages().map((p) => p.route.path.split('/')[1])
+
+describe('page stack', () => {
+  it('fires load once, then show and hide as pages cover and uncover each other', async () => {
+    await setUp()
+    expect(await step(() => reLaunch('/tab/A'))).toEqual(['A:load', 'A:show'])
+    expect(await step(() => navigateTo('/p/X?id=7'))).toEqual(['A:hide', 'X:load#7', 'X:show'])
+    expect(await step(() => navigateTo('/p/Y'))).toEqual(['X:hide', 'Y:load', 'Y:show'])
+    expect(await step(() => navigateBack())).toEqual(['Y:unload', 'X:show'])
+    expect(await step(() => redirectTo('/p/Z'))).toEqual(['X:unload', 'Z:load', 'Z:show'])
+    expect(stackPaths()).toEqual(['A', 'Z'])
+  })
+
+  it.each([
+    [
+      'switch tab closes every page that is not a tab page',
+      () => switchTab('/tab/B'),
+      ['B'],
+      ['Y:unload', 'X:unload', 'B:load', 'B:show'],
+    ],
+    [
+      'relaunch unloads everything, tab pages included',
+      () => reLaunch('/p/Z'),
+      ['Z'],
+      ['Y:unload', 'X:unload', 'A:unload', 'Z:load', 'Z:show'],
+    ],
+    [
+      'back by more pages than there are keeps the bottom page',
+      () => navigateBack(9),
+      ['A'],
+      ['Y:unload', 'X:unload', 'A:show'],
+    ],
+  ])('%s', async (_name, op, stack, fired) => {
+    await setUp()
+    await step(() => reLaunch('/tab/A'))
+    await step(() => navigateTo('/p/X'))
+    await step(() => navigateTo('/p/Y'))
+    expect(await step(op)).toEqual(fired)
+    expect(stackPaths()).toEqual(stack)
+  })
+
+  it('keeps opened tab pages mounted and loads them only once', async () => {
+    const { wrapper } = await setUp()
+    await step(() => reLaunch('/tab/A'))
+    await step(() => switchTab('/tab/B'))
+    expect(await step(() => switchTab('/tab/A'))).toEqual(['B:hide', 'A:show'])
+    expect(wrapper.findAll('.page').map((p) => p.text())).toEqual(['A', 'B'])
+    expect(
+      wrapper
+        .findAll('.page-host')
+        .filter((p) => !(p.attributes('style') ?? '').includes('display: none'))
+        .map((p) => p.text()),
+    ).toEqual(['A'])
+  })
+
+  it('leaves the app on system back from the bottom page, and lets a page cancel it', async () => {
+    const { quit } = await setUp()
+    await step(() => reLaunch('/tab/A'))
+    await step(() => navigateTo('/p/X'))
+    await step(() => systemBack())
+    expect(stackPaths()).toEqual(['A'])
+    expect(quit).not.toHaveBeenCalled()
+    await step(() => systemBack())
+    expect(quit).toHaveBeenCalledOnce()
+
+    const Guarded = defineComponent({
+      setup() {
+        onBackPress(() => true)
+        return () => h('div', 'guarded')
+      },
+    })
+    configureNavigation({ loaders: { ...loaders, 'p/Y': async () => Guarded } })
+    await step(() => navigateTo('/p/Y'))
+    await step(() => systemBack())
+    expect(stackPaths()).toEqual(['A', 'Y'])
+  })
+
+  it('logs a page that is not built and leaves the stack as it was', async () => {
+    await setUp()
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    await step(() => reLaunch('/tab/A'))
+    expect(await navigateTo('/p/unbuilt')).toBe(false)
+    expect(await navigateTo('/nowhere/at/all')).toBe(false)
+    expect(warn.mock.calls.map((c) => c[0])).toEqual([
+      '[navigation] page not found: /p/unbuilt',
+      '[navigation] page not found: /nowhere/at/all',
+    ])
+    expect(stackPaths()).toEqual(['A'])
+  })
+
+  it('decodes the query and tells the top page when the app goes to the background and back', async () => {
+    await setUp()
+    const seen: Record<string, string>[] = []
+    const Reader = defineComponent({
+      setup() {
+        onLoad((q) => seen.push(q))
+        onShow(() => events.push('R:show'))
+        onHide(() => events.push('R:hide'))
+        return () => h('div')
+      },
+    })
+    configureNavigation({ loaders: { ...loaders, 'p/X': async () => Reader } })
+    await step(() => reLaunch('/p/X?name=%E4%BB%A3%E7%90%86&url=https%3A%2F%2Fa.b%2Fc%3Fd%3D1'))
+    expect(seen).toEqual([{ name: '代理', url: 'https://a.b/c?d=1' }])
+    events.length = 0
+    appStateChanged(false)
+    appStateChanged(true)
+    expect(events).toEqual(['R:hide', 'R:show'])
+  })
+})

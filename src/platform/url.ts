@@ -1,0 +1,37 @@
+/**
+ * Addresses from push messages, chat messages or the server open only when they
+ * are http: or https:. Every browser opening, web view and link goes through here.
+ */
+export function isWebAddress(value: unknown): value is string {
+  if (typeof value !== 'string' || value.trim() === '') return false
+  try {
+    const url = new URL(value.trim())
+    return url.protocol === 'http:' || url.protocol === 'https:'
+  } catch {
+    return false
+  }
+}
+
+/** Origin of an address, or '' when it is not a whole web address. */
+export function originOf(value: string): string {
+  try {
+    return new URL(value).origin
+  } catch {
+    return ''
+  }
+}
+
+/** Query string with every key and value percent-encoded; empty values are kept as "". */
+export function buildQuery(params: Record<string, unknown>): string {
+  return Object.entries(params)
+    .filter(([, v]) => v !== undefined)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v === null ? '' : String(v))}`)
+    .join('&')
+}
+
+/** Appends a query to a path that may already hold one. */
+export function withQuery(path: string, params: Record<string, unknown>): string {
+  const query = buildQuery(params)
+  if (!query) return path
+  return path + (path.includes('?') ? '&' : '?') + query
+}

@@ -1,0 +1,76 @@
+/// <reference types="vitest/config" />
+import { fileURLToPath } from 'node:url'
+import { defineConfig, loadEnv } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { rpx } from './build/rpx'
+import { sandboxWorker } from './build/sandbox-worker'
+
+// Feature folders of the route table; each loads as its own chunk.
+const FEATURE_FOLDERS = [
+  'pages/MainPage',
+  'WithdrawalPages',
+  'OrderPages',
+  'MyPages',
+  'CommodityPages',
+  'User',
+  'pointsMall',
+  'AgentPrivateMsg',
+  'NimbraKit',
+  'Groundpushing',
+]
+
+function featureChunk(id: string): string | undefined {
+  const path = id.replace(/\\/g, '/')
+  const at = path.indexOf('/src/')
+  if (at < 0) return undefined
+  const inSrc = path.slice(at + 5)
+  const folder = FEATURE_FOLDERS.find((f) => inSrc.startsWith(f + '/'))
+  if (!folder) return undefined
+  // Only pages and their components: start-up code under a feature folder stays in the entry.
+  if (!/\/(pages|components)\//.test('/' + inSrc.slice(folder.length)) && folder !== 'pages/MainPage')
+    return undefined
+  return folder === 'pages/MainPage' ? 'MainPage' : folder
+}
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_')
+  const sandbox = env.VITE_SANDBOX === '1'
+  return {
+    base: './',
+    plugins: [
+      vue(),
+      Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' }),
+      ...(sandbox ? [sandboxWorker()] : []),
+    ],
+    resolve: {
+      alias: {
+        '@': fileURLToPath(new URL('./src', import.meta.url)),
+        '@sandbox': fileURLToPath(new URL('./sandbox', import.meta.url)),
+      },
+    },
+    css: { postcss: { plugins: [rpx()] } },
+    build: {
+      target: 'es2020',
+      rolldownOptions: {
+        output: {
+          // A release build for a real server drops every console call.
+          ...(mode === 'production' ? { minify: { compress: { dropConsole: true } } } : {}),
+          advancedChunks: {
+            groups: [{ name: (id: string) => featureChunk(id) ?? null }],
+          },
+        },
+      },
+    },
+    test: {
+      environment: 'happy-dom',
+      environmentOptions: { happyDOM: { url: 'http://localhost/' } },
+      setupFiles: ['./vitest.setup.ts'],
+      include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'build/**/*.test.ts'],
+      server: { deps: { inline: ['vant'] } },
+      css: false,
+      restoreMocks: true,
+    },
+  }
+})
