@@ -1,0 +1,89 @@
+/** The sign-in reply, kept whole under `system` (without the token and without any password). */
+export interface LoginSession {
+  /** bearer token; kept in secure storage, never inside `system` */
+  token?: string
+  /** 1 is the operator's own account (`RootAgent`) */
+  agentID: number
+  /** not empty while an agent is signed in */
+  roleName: string
+  /** the login name, also the agent's user ID at the chat service */
+  userName: string
+  agentSn?: string
+  /** 1 = a security password is set */
+  isSetSafe?: number
+  /** the account must complete its enterprise data */
+  isForce?: boolean
+  level?: number
+  orderNum?: number
+  vipLevel?: number
+  /** staff sign-in: the employee ID */
+  empId?: number | string
+  empRole?: unknown
+  /** added by the login page: automatic sign-in chosen */
+  type1?: boolean
+  /** added by the login page: remember the password */
+  type2?: boolean
+  /** added by the login page: the agreement box is ticked */
+  type3?: boolean
+  /** added by the login page: the login name to pre-fill */
+  loginName?: string
+}
+
+/** The signed-in agent's profile (GET /User/GetUserShimingInfo), kept under `userInfo`. */
+export interface AccountProfile {
+  agentID: number
+  agentSn: string
+  userName: string
+  name: string
+  phone: string
+  idCard: string
+  /** above 0: real-name data verified */
+  shimingID: number
+  headPic: string
+  shopName: string
+  shopLogo: string
+  shopCode: string
+  kfLogo: string
+  sign: number
+  needSign: number
+  isNeedSign: number
+  disRescind: number
+  /** -1 or 2 personal, 0 enterprise data to complete, 1 enterprise */
+  companyState: number
+  beCompany: number | boolean
+  isForce: boolean
+  isNewAgent: number | boolean
+  parentPhone: string
+  /** withdrawable balance in yuan */
+  balance: number
+  sameLevel: number
+  canSameLevel: number
+  /** 1 = enterprise agent */
+  agentType: number
+  alipay: string
+  aliName: string
+  openID: string
+  wxName: string
+  bankcard: string
+  hasBanks: number | boolean
+  hasWx: number | boolean
+  hasZfb: number | boolean
+  dongJie: number
+  dongJieRemark: string
+  /** on a rejected profile call: 2 = the agent agreement is rescinded */
+  rescindState?: number
+}
+
+/** The freeze state under `DongJieList`; dongJie 1 = frozen. */
+export interface FreezeState {
+  dongJie: number
+  dongJieRemark: string
+}
+
+/** The membership record under `GetVipDataLevel`. */
+export interface VipInfo {
+  level?: number
+  orderNum?: number
+  vipLevel?: number
+  [field: string]: unknown
+}
