@@ -1,0 +1,123 @@
+import type { AccountProfile } from '@/common/types/session'
+
+/** A sign-in account of the sandbox. */
+export interface DemoAccount {
+  agentID: number
+  userName: string
+  password: string
+  phone: string
+  roleName: string
+  agentSn: string
+  /** how the profile call answers for this account: 0, or -2 (real-name data missing), -3 (change password) */
+  profileCode: 0 | -2 | -3
+  /** a frozen account is refused at sign-in until it is unfrozen */
+  frozen: boolean
+  profile: AccountProfile
+  wxOpenId?: string
+  aliUserId?: string
+}
+
+/** Every demo code the sandbox sends by SMS is this one. */
+export const DEMO_SMS_CODE = '123456'
+
+function profile(part: Partial<AccountProfile> & Pick<AccountProfile, 'agentID' | 'userName' | 'name' | 'phone'>) {
+  const base: AccountProfile = {
+    agentID: 0,
+    agentSn: '',
+    userName: '',
+    name: '',
+    phone: '',
+    idCard: '110101199001011234',
+    shimingID: 1,
+    headPic: '',
+    shopName: '',
+    shopLogo: '',
+    shopCode: '',
+    kfLogo: '',
+    sign: 1,
+    needSign: 0,
+    isNeedSign: 0,
+    disRescind: 0,
+    companyState: -1,
+    beCompany: 0,
+    isForce: false,
+    isNewAgent: 0,
+    parentPhone: '13900000000',
+    balance: 1288.5,
+    sameLevel: 0,
+    canSameLevel: 1,
+    agentType: 0,
+    alipay: '未绑定',
+    aliName: '',
+    openID: '',
+    wxName: '',
+    bankcard: '未绑定',
+    hasBanks: 0,
+    hasWx: 0,
+    hasZfb: 0,
+    dongJie: 0,
+    dongJieRemark: '',
+  }
+  return { ...base, ...part }
+}
+
+function account(part: Omit<DemoAccount, 'profile' | 'roleName' | 'agentSn' | 'profileCode' | 'frozen'> & Partial<DemoAccount>, name: string): DemoAccount {
+  const agentSn = part.agentSn ?? `SN${String(part.agentID).padStart(6, '0')}`
+  return {
+    roleName: '代理商',
+    profileCode: 0,
+    frozen: false,
+    agentSn,
+    ...part,
+    profile: profile({
+      agentID: part.agentID,
+      userName: part.userName,
+      name,
+      phone: part.phone,
+      agentSn,
+      shopName: `${name}的小店`,
+      ...part.profile,
+    }),
+  }
+}
+
+function seed() {
+  return {
+    accounts: [
+      account({ agentID: 1001, userName: 'agent01', password: 'demo1234', phone: '13800000001', wxOpenId: 'wx-agent01' }, '李明'),
+      account({ agentID: 1, userName: 'root', password: 'root1234', phone: '13800000000', roleName: '管理员' }, '运营管理'),
+      account({ agentID: 1003, userName: 'frozen01', password: 'demo1234', phone: '13800000003', frozen: true }, '赵冻结'),
+      account({ agentID: 1004, userName: 'noreal01', password: 'demo1234', phone: '13800000004', profileCode: -2 }, '钱实名'),
+      account({ agentID: 1005, userName: 'newpwd01', password: 'demo1234', phone: '13800000005', profileCode: -3 }, '孙改密'),
+    ],
+    /** bearer token → agentID */
+    tokens: new Map<string, number>(),
+    /** phone or user name → purpose of the last code sent */
+    codesSent: new Map<string, string>(),
+    nextToken: 1,
+  }
+}
+
+export let db = seed()
+
+/** A fresh sandbox, as at start (tests call this between cases). */
+export function resetDb(): void {
+  db = seed()
+}
+
+export function findAccount(pred: (a: DemoAccount) => boolean): DemoAccount | undefined {
+  return db.accounts.find(pred)
+}
+
+export function issueToken(account: DemoAccount): string {
+  const token = `sandbox-${account.agentID}-${db.nextToken++}`
+  db.tokens.set(token, account.agentID)
+  return token
+}
+
+/** The account a request's bearer token belongs to. */
+export function accountOf(request: Request): DemoAccount | undefined {
+  const header = request.headers.get('Authorization') ?? ''
+  const agentID = db.tokens.get(header.replace(/^Bearer /, ''))
+  return agentID === undefined ? undefined : findAccount((a) => a.agentID === agentID)
+}
