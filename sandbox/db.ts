@@ -20,7 +20,9 @@ export interface DemoAccount {
 /** Every demo code the sandbox sends by SMS is this one. */
 export const DEMO_SMS_CODE = '123456'
 
-function profile(part: Partial<AccountProfile> & Pick<AccountProfile, 'agentID' | 'userName' | 'name' | 'phone'>) {
+function profile(
+  part: Partial<AccountProfile> & Pick<AccountProfile, 'agentID' | 'userName' | 'name' | 'phone'>,
+) {
   const base: AccountProfile = {
     agentID: 0,
     agentSn: '',
@@ -61,7 +63,11 @@ function profile(part: Partial<AccountProfile> & Pick<AccountProfile, 'agentID' 
   return { ...base, ...part }
 }
 
-function account(part: Omit<DemoAccount, 'profile' | 'roleName' | 'agentSn' | 'profileCode' | 'frozen'> & Partial<DemoAccount>, name: string): DemoAccount {
+function account(
+  part: Omit<DemoAccount, 'profile' | 'roleName' | 'agentSn' | 'profileCode' | 'frozen'> &
+    Partial<DemoAccount>,
+  name: string,
+): DemoAccount {
   const agentSn = part.agentSn ?? `SN${String(part.agentID).padStart(6, '0')}`
   return {
     roleName: '代理商',
@@ -84,11 +90,32 @@ function account(part: Omit<DemoAccount, 'profile' | 'roleName' | 'agentSn' | 'p
 function seed() {
   return {
     accounts: [
-      account({ agentID: 1001, userName: 'agent01', password: 'demo1234', phone: '13800000001', wxOpenId: 'wx-agent01' }, '李明'),
-      account({ agentID: 1, userName: 'root', password: 'root1234', phone: '13800000000', roleName: '管理员' }, '运营管理'),
-      account({ agentID: 1003, userName: 'frozen01', password: 'demo1234', phone: '13800000003', frozen: true }, '赵冻结'),
-      account({ agentID: 1004, userName: 'noreal01', password: 'demo1234', phone: '13800000004', profileCode: -2 }, '钱实名'),
-      account({ agentID: 1005, userName: 'newpwd01', password: 'demo1234', phone: '13800000005', profileCode: -3 }, '孙改密'),
+      account(
+        {
+          agentID: 1001,
+          userName: 'agent01',
+          password: 'demo1234',
+          phone: '13800000001',
+          wxOpenId: 'wx-agent01',
+        },
+        '李明',
+      ),
+      account(
+        { agentID: 1, userName: 'root', password: 'root1234', phone: '13800000000', roleName: '管理员' },
+        '运营管理',
+      ),
+      account(
+        { agentID: 1003, userName: 'frozen01', password: 'demo1234', phone: '13800000003', frozen: true },
+        '赵冻结',
+      ),
+      account(
+        { agentID: 1004, userName: 'noreal01', password: 'demo1234', phone: '13800000004', profileCode: -2 },
+        '钱实名',
+      ),
+      account(
+        { agentID: 1005, userName: 'newpwd01', password: 'demo1234', phone: '13800000005', profileCode: -3 },
+        '孙改密',
+      ),
     ],
     /** bearer token → agentID */
     tokens: new Map<string, number>(),

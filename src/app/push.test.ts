@@ -27,12 +27,32 @@ const none = { browser: [], relaunch: [], tab: [] }
 
 describe('push routing', () => {
   it.each<[string, PushMessage, ReturnType<typeof actions>]>([
-    ['a link, TuiType as text', { payload: { TuiType: '1', Netadr: 'https://x.cn/a' } }, { ...none, browser: ['https://x.cn/a'] }],
-    ['a link wins over the message rows', { payload: { TuiType: 1, IMType: 1, Netadr: 'https://x.cn' } }, { ...none, browser: ['https://x.cn'] }],
-    ['a notice relaunches Home', { content: 'hi', payload: { TuiType: 2, IMType: '0' } }, { ...none, relaunch: ['/pages/MainPage/index'] }],
+    [
+      'a link, TuiType as text',
+      { payload: { TuiType: '1', Netadr: 'https://x.cn/a' } },
+      { ...none, browser: ['https://x.cn/a'] },
+    ],
+    [
+      'a link wins over the message rows',
+      { payload: { TuiType: 1, IMType: 1, Netadr: 'https://x.cn' } },
+      { ...none, browser: ['https://x.cn'] },
+    ],
+    [
+      'a notice relaunches Home',
+      { content: 'hi', payload: { TuiType: 2, IMType: '0' } },
+      { ...none, relaunch: ['/pages/MainPage/index'] },
+    ],
     ['IMType 1 as text matches nothing', { payload: { TuiType: 2, IMType: '1', userID: 'u' } }, none],
-    ['a private message opens the Agents tab', { payload: { TuiType: 2, IMType: 1, userID: 'agent7' } }, { ...none, tab: ['/pages/MainPage/Agent'] }],
-    ['a group message opens the Agents tab', { payload: { IMType: 2 } }, { ...none, tab: ['/pages/MainPage/Agent'] }],
+    [
+      'a private message opens the Agents tab',
+      { payload: { TuiType: 2, IMType: 1, userID: 'agent7' } },
+      { ...none, tab: ['/pages/MainPage/Agent'] },
+    ],
+    [
+      'a group message opens the Agents tab',
+      { payload: { IMType: 2 } },
+      { ...none, tab: ['/pages/MainPage/Agent'] },
+    ],
     ['no payload does nothing', { title: 't', content: 'c' }, none],
     ['anything else does nothing', { payload: { TuiType: 3, IMType: 5 } }, none],
   ])('%s', (_name, message, expected) => {
@@ -51,6 +71,10 @@ describe('push routing', () => {
     ['plain', 'plain'],
   ])('stores the notice %s as %s', (content, stored) => {
     routePushMessage({ title: 'T', content, payload: { TuiType: 2, IMType: 0 } })
-    expect(readStorage('tuisong')).toEqual({ title: 'T', content: stored, payload: { TuiType: 2, IMType: 0 } })
+    expect(readStorage('tuisong')).toEqual({
+      title: 'T',
+      content: stored,
+      payload: { TuiType: 2, IMType: 0 },
+    })
   })
 })

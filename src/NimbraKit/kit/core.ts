@@ -2,7 +2,9 @@
  * The chat kit's event and service registry: kit objects subscribe to events of
  * the chat services and find each other's services by name.
  */
-export type KitListener = { onNotifyEvent(event: string, key: string, params?: Record<string, unknown>): void }
+export type KitListener = {
+  onNotifyEvent(event: string, key: string, params?: Record<string, unknown>): void
+}
 
 const listeners = new Map<string, Set<KitListener>>()
 const services = new Map<string, unknown>()
