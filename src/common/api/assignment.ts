@@ -1,0 +1,27 @@
+import { apiRequest } from '@/common/request'
+import { withQuery } from '@/platform/url'
+import type { CommissionAssignment, Id, PosterImage } from './types'
+
+export const assignAgentCommission = (assignment: CommissionAssignment) =>
+  apiRequest<unknown>({ url: '/Assignment/Insert', method: 'POST', data: { ...assignment } })
+
+const productPoster = (path: string, productID: Id) =>
+  apiRequest<PosterImage>({ url: withQuery(path, { productID }), isBackGround: true })
+
+export const createProductPoster1 = (productID: Id) =>
+  productPoster('Assignment/CreatProductNewHaibao1', productID)
+
+export const createProductPoster2 = (productID: Id) =>
+  productPoster('Assignment/CreatProductNewHaibao2', productID)
+
+export const createProductPoster3 = (productID: Id) =>
+  productPoster('Assignment/CreatProductNewHaibao3', productID)
+
+export const createBroadbandProductPoster = (productID: Id) =>
+  productPoster('Assignment/CreatKuanPro', productID)
+
+export const createBroadbandCollectionPoster = () =>
+  apiRequest<PosterImage>({ url: 'Assignment/CreatKuanPros', isBackGround: true })
+
+export const createProvinceCollectionPoster = () =>
+  apiRequest<PosterImage>({ url: 'Assignment/CreatGenPros', isBackGround: true })

@@ -1,0 +1,986 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { server } from '@sandbox/node'
+import { globalData } from '@/app/settings'
+import { resetFeedback, setFeedback } from '@/platform/feedback'
+import * as api from './index'
+
+const PHOTO = 'http://localhost/local/photo.jpg'
+
+interface Sent {
+  method: string
+  /** path and query as they reach the server */
+  address: string
+  url: URL
+  /** parsed JSON body; for an upload the names of the form fields */
+  body: unknown
+}
+
+const toast = vi.fn()
+const showLoading = vi.fn()
+const hideLoading = vi.fn()
+let sent: Sent[] = []
+let reply: () => Response
+
+async function bodyOf(request: Request): Promise<unknown> {
+  if ((request.headers.get('content-type') ?? '').startsWith('multipart/form-data')) {
+    return [...(await request.formData()).keys()]
+  }
+  const text = await request.text()
+  return text === '' ? undefined : JSON.parse(text)
+}
+
+beforeEach(() => {
+  sent = []
+  toast.mockReset()
+  showLoading.mockReset()
+  hideLoading.mockReset()
+  setFeedback({ toast, showLoading, hideLoading })
+  server.use(
+    http.get(PHOTO, () => new HttpResponse(new Blob(['jpeg']))),
+    http.all('*/api/*', async ({ request }) => {
+      const url = new URL(request.url)
+      sent.push({
+        method: request.method,
+        address: url.pathname + url.search,
+        url,
+        body: await bodyOf(request),
+      })
+      return reply()
+    }),
+  )
+})
+afterEach(() => resetFeedback())
+
+interface Row {
+  name: string
+  call: () => Promise<unknown>
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE'
+  address: string
+  body?: unknown
+  bg?: boolean
+  all?: boolean
+  quiet?: boolean
+}
+
+const smsRequest = { phone: '13800000000', type: '登录', ticket: 't1', randstr: 'r1' } as const
+const FILES = ['files']
+
+const rows: Row[] = [
+  // User
+  {
+    name: 'signIn',
+    call: () => api.signIn({ userName: 'a1', password: 'p', type: 0 }),
+    method: 'POST',
+    address: '/api/User/Login',
+    body: { userName: 'a1', password: 'p', type: 0 },
+    bg: true,
+  },
+  {
+    name: 'loginAsStaff',
+    call: () => api.loginAsStaff({ userName: 'a', password: 'p', Name: 'n', IdCard: '123456', code: '1' }),
+    method: 'POST',
+    address: '/api/User/EmployeeLogin',
+    body: { userName: 'a', password: 'p', Name: 'n', IdCard: '123456', code: '1' },
+    bg: true,
+  },
+  {
+    name: 'getAccountProfile',
+    call: () => api.getAccountProfile(),
+    method: 'GET',
+    address: '/api/User/GetUserShimingInfo',
+    bg: true,
+  },
+  {
+    name: 'getAccountProfileQuietly',
+    call: () => api.getAccountProfileQuietly(),
+    method: 'GET',
+    address: '/api/User/GetUserShimingInfo',
+    bg: true,
+    quiet: true,
+  },
+  {
+    name: 'getAccountProfileResponse',
+    call: () => api.getAccountProfileResponse(),
+    method: 'GET',
+    address: '/api/User/GetUserShimingInfo',
+    bg: true,
+    quiet: true,
+    all: true,
+  },
+  {
+    name: 'checkSmsCode',
+    call: () => api.checkSmsCode({ Code: '123456', VerifyType: '提现' }),
+    method: 'POST',
+    address: '/api/User/CheckCode',
+    body: { Code: '123456', VerifyType: '提现' },
+  },
+  {
+    name: 'registerUser',
+    call: () =>
+      api.registerUser({
+        userName: 'u',
+        password: 'p',
+        name: 'n',
+        phone: '1',
+        code: 'c',
+        parentPhone: '2',
+        platform: '抖音',
+        CompanyType: '个人',
+      }),
+    method: 'POST',
+    address: '/api/User/Registered',
+    body: {
+      userName: 'u',
+      password: 'p',
+      name: 'n',
+      phone: '1',
+      code: 'c',
+      parentPhone: '2',
+      platform: '抖音',
+      CompanyType: '个人',
+    },
+  },
+  {
+    name: 'checkRegistrationParent',
+    call: () => api.checkRegistrationParent(230),
+    method: 'GET',
+    address: '/api/user/RegParentCheck?Ver=230',
+  },
+  {
+    name: 'getCustomerServiceUrl',
+    call: () => api.getCustomerServiceUrl(),
+    method: 'GET',
+    address: '/api/User/Kfurl',
+    all: true,
+  },
+  {
+    name: 'checkSecurityPassword',
+    call: () => api.checkSecurityPassword({ safePwd: 's' }),
+    method: 'POST',
+    address: '/api/User/CheckSafePwd',
+    body: { safePwd: 's' },
+  },
+  {
+    name: 'changeLoginPassword',
+    call: () => api.changeLoginPassword({ old: 'o', New: 'n' }),
+    method: 'PUT',
+    address: '/api/User/ReSetPassWordByMore',
+    body: { old: 'o', New: 'n' },
+  },
+  {
+    name: 'getAccountCancellationText',
+    call: () => api.getAccountCancellationText(),
+    method: 'GET',
+    address: '/api/user/OffHtml',
+    all: true,
+  },
+  {
+    name: 'cancelAccount',
+    call: () => api.cancelAccount('654321'),
+    method: 'POST',
+    address: '/api/user/UserOff2?data=654321',
+    body: {},
+    all: true,
+  },
+  {
+    name: 'rescindProtocol',
+    call: () => api.rescindProtocol('654321'),
+    method: 'POST',
+    address: '/api/User/ProtocolOff2?data=654321',
+    body: {},
+  },
+  // Send
+  {
+    name: 'sendSmsCode',
+    call: () => api.sendSmsCode(smsRequest),
+    method: 'POST',
+    address: '/api/Send/SendCodeSms',
+    body: smsRequest,
+  },
+  {
+    name: 'sendSmsCodeQuietly',
+    call: () => api.sendSmsCodeQuietly(smsRequest),
+    method: 'POST',
+    address: '/api/Send/SendCodeSms',
+    body: smsRequest,
+    bg: true,
+  },
+  {
+    name: 'sendCodeToPhone',
+    call: () => api.sendCodeToPhone({ phone: '13900000000', type: '添加代理' }),
+    method: 'POST',
+    address: '/api/Send/SendCode',
+    body: { phone: '13900000000', type: '添加代理' },
+  },
+  {
+    name: 'sendCodeToOwnPhone',
+    call: () => api.sendCodeToOwnPhone({ type: '提现' }),
+    method: 'POST',
+    address: '/api/Send/SendCode2',
+    body: { type: '提现' },
+  },
+  {
+    name: 'sendStaffLoginCode',
+    call: () => api.sendStaffLoginCode({ Name: 'n', IdCard: '123456' }),
+    method: 'POST',
+    address: '/api/Send/SendCode4',
+    body: { Name: 'n', IdCard: '123456' },
+    bg: true,
+  },
+  // Agent
+  {
+    name: 'getAutoShareSettings',
+    call: () => api.getAutoShareSettings(),
+    method: 'GET',
+    address: '/api/Agent/GetAutoBatch',
+  },
+  {
+    name: 'setSmsSettings',
+    call: () => api.setSmsSettings({ statusSms: true, failOrderSms: false, isPush: 1 }),
+    method: 'POST',
+    address: '/api/Agent/SmsStatusSet',
+    body: { statusSms: true, failOrderSms: false, isPush: 1 },
+  },
+  {
+    name: 'uploadAgentPicture',
+    call: () => api.uploadAgentPicture(PHOTO),
+    method: 'POST',
+    address: '/api/Agent/UploadPic',
+    body: FILES,
+  },
+  {
+    name: 'bindAlipayAccount',
+    call: () => api.bindAlipayAccount({ aliName: 'n', alipay: 'a', yanzhengma: '1' }),
+    method: 'PUT',
+    address: '/api/Agent/UserZfbAdd',
+    body: { aliName: 'n', alipay: 'a', yanzhengma: '1' },
+    all: true,
+  },
+  {
+    name: 'setAgentBlacklist',
+    call: () => api.setAgentBlacklist({ AgentID: 9, remark: 'r' }),
+    method: 'POST',
+    address: '/api/Agent/BlistNew',
+    body: { AgentID: 9, remark: 'r' },
+  },
+  {
+    name: 'getBankCardBinding',
+    call: () => api.getBankCardBinding(),
+    method: 'GET',
+    address: '/api/Agent/GetXiaoMiLg',
+    bg: true,
+  },
+  {
+    name: 'getSecondaryBankCardBinding',
+    call: () => api.getSecondaryBankCardBinding(),
+    method: 'GET',
+    address: '/api/Agent/GetXiaoMiLg2',
+    bg: true,
+  },
+  {
+    name: 'saveBankCardBinding',
+    call: () =>
+      api.saveBankCardBinding({
+        name: 'n',
+        idCard: 'i',
+        bankName: 'b',
+        receiveAccount: 'r',
+        phone: 'p',
+        code: 'c',
+      }),
+    method: 'POST',
+    address: '/api/Agent/BindXmlg',
+    body: { name: 'n', idCard: 'i', bankName: 'b', receiveAccount: 'r', phone: 'p', code: 'c' },
+    all: true,
+  },
+  {
+    name: 'getBankAccounts',
+    call: () => api.getBankAccounts(),
+    method: 'GET',
+    address: '/api/Agent/GetBanks',
+    bg: true,
+  },
+  {
+    name: 'getVipLevel',
+    call: () => api.getVipLevel(),
+    method: 'GET',
+    address: '/api/Agent/GetVip',
+    bg: true,
+  },
+  {
+    name: 'getBuyTime',
+    call: () => api.getBuyTime(),
+    method: 'GET',
+    address: '/api/Agent/BuyTime',
+    bg: true,
+    all: true,
+  },
+  {
+    name: 'getBuyCodeRemark',
+    call: () => api.getBuyCodeRemark(),
+    method: 'GET',
+    address: '/api/Agent/BuyCodeRemark',
+    bg: true,
+    all: true,
+  },
+  {
+    name: 'bindAlipayLogin',
+    call: () => api.bindAlipayLogin({ code: 'auth', flag: 1 }),
+    method: 'POST',
+    address: '/api/Agent/BindAliByLogin',
+    body: { code: 'auth', flag: 1 },
+  },
+  // Products
+  {
+    name: 'queryProducts',
+    call: () => api.queryProducts({ TimeType: 3, KeyWords: 'x', Operator: '', page: 2 }),
+    method: 'GET',
+    address: '/api/Products/NewQuery2?TimeType=3&KeyWords=x&page=2&limit=10',
+    bg: true,
+  },
+  {
+    name: 'listProducts',
+    call: () => api.listProducts(),
+    method: 'GET',
+    address: '/api/Products/Products',
+    bg: true,
+  },
+  {
+    name: 'listHotProducts',
+    call: () => api.listHotProducts(),
+    method: 'GET',
+    address: '/api/Products/BaoKuanPros',
+    bg: true,
+  },
+  {
+    name: 'getProductQueryIndex',
+    call: () => api.getProductQueryIndex(),
+    method: 'GET',
+    address: '/api/Products/ProQueryIndex',
+    bg: true,
+  },
+  {
+    name: 'getProductAreas',
+    call: () => api.getProductAreas(),
+    method: 'GET',
+    address: '/api/Products/GetProAreas',
+    bg: true,
+  },
+  {
+    name: 'getProductCities',
+    call: () => api.getProductCities(),
+    method: 'GET',
+    address: '/api/Products/GetCitys',
+  },
+  {
+    name: 'getSuppliers',
+    call: () => api.getSuppliers(),
+    method: 'GET',
+    address: '/api/Products/GetSuppliers',
+  },
+  {
+    name: 'getProductOrderCounts',
+    call: () =>
+      api.getProductOrderCounts({
+        ThirdApi: 'a',
+        ProductID: 5,
+        BeginTime: '2024-05-01',
+        EndTime: '2024-05-31',
+        page: 1,
+        limit: 10,
+      }),
+    method: 'GET',
+    address:
+      '/api/Products/ProOrderCount?ThirdApi=a&ProductID=5&BeginTime=2024-05-01&EndTime=2024-05-31&page=1&limit=10',
+  },
+  {
+    name: 'getAmProductOrderCounts',
+    call: () => api.getAmProductOrderCounts({ ProductID: 5 }),
+    method: 'GET',
+    address: '/api/Products/AMProOrderCount?ProductID=5',
+    bg: true,
+  },
+  {
+    name: 'toggleProductFavourite',
+    call: () => api.toggleProductFavourite(5),
+    method: 'POST',
+    address: '/api/Products/CollectChange?ProductID=5',
+    body: {},
+    bg: true,
+    all: true,
+  },
+  {
+    name: 'toggleProductShelf',
+    call: () => api.toggleProductShelf(5),
+    method: 'DELETE',
+    address: '/api/Products/Delete?ProductID=5',
+    body: {},
+  },
+  {
+    name: 'uploadProductPicture',
+    call: () => api.uploadProductPicture(PHOTO),
+    method: 'POST',
+    address: '/api/Products/UploadPic',
+    body: FILES,
+  },
+  {
+    name: 'setProductJump',
+    call: () => api.setProductJump({ productID: 5, toProductID: 6, type: 0 }),
+    method: 'POST',
+    address: '/api/Products/ProJumpSet',
+    body: { productID: 5, toProductID: 6, type: 0 },
+  },
+  {
+    name: 'batchShareByPrice',
+    call: () => api.batchShareByPrice(7, 1.5),
+    method: 'GET',
+    address: '/api/Products/BatchFenrun?Price=1.5&ProductID=7',
+  },
+  {
+    name: 'batchShareBlackDiamond',
+    call: () => api.batchShareBlackDiamond({ HPrice: 2, ProductID: 7 }),
+    method: 'GET',
+    address: '/api/Products/HeiheiBatchFenrun?HPrice=2&ProductID=7',
+  },
+  {
+    name: 'batchShareGoldDiamond',
+    call: () => api.batchShareGoldDiamond({ HPrice: 3, ProductID: 7 }),
+    method: 'GET',
+    address: '/api/Products/GoldBatchFenrun?HPrice=3&ProductID=7',
+  },
+  {
+    name: 'setBusinessShare',
+    call: () => api.setBusinessShare({ ProductID: 7 }),
+    method: 'GET',
+    address: '/api/Products/BussFenrun?ProductID=7',
+  },
+  // Assignment
+  {
+    name: 'assignAgentCommission',
+    call: () => api.assignAgentCommission({ AgentID: 9, Money: 12.5, ProductID: 7 }),
+    method: 'POST',
+    address: '/api/Assignment/Insert',
+    body: { AgentID: 9, Money: 12.5, ProductID: 7 },
+  },
+  {
+    name: 'createProductPoster1',
+    call: () => api.createProductPoster1(7),
+    method: 'GET',
+    address: '/api/Assignment/CreatProductNewHaibao1?productID=7',
+    bg: true,
+  },
+  {
+    name: 'createProductPoster2',
+    call: () => api.createProductPoster2(7),
+    method: 'GET',
+    address: '/api/Assignment/CreatProductNewHaibao2?productID=7',
+    bg: true,
+  },
+  {
+    name: 'createProductPoster3',
+    call: () => api.createProductPoster3(7),
+    method: 'GET',
+    address: '/api/Assignment/CreatProductNewHaibao3?productID=7',
+    bg: true,
+  },
+  {
+    name: 'createBroadbandProductPoster',
+    call: () => api.createBroadbandProductPoster(7),
+    method: 'GET',
+    address: '/api/Assignment/CreatKuanPro?productID=7',
+    bg: true,
+  },
+  {
+    name: 'createBroadbandCollectionPoster',
+    call: () => api.createBroadbandCollectionPoster(),
+    method: 'GET',
+    address: '/api/Assignment/CreatKuanPros',
+    bg: true,
+  },
+  {
+    name: 'createProvinceCollectionPoster',
+    call: () => api.createProvinceCollectionPoster(),
+    method: 'GET',
+    address: '/api/Assignment/CreatGenPros',
+    bg: true,
+  },
+  // withdrawal
+  {
+    name: 'queryWithdrawals',
+    call: () => api.queryWithdrawals({ UserName: 'a1', Flag: '', page: 2 }),
+    method: 'GET',
+    address: '/api/withdrawal/Query?UserName=a1&page=2&limit=10',
+    bg: true,
+  },
+  {
+    name: 'applyWithdrawal',
+    call: () =>
+      api.applyWithdrawal({
+        ApplyPrice: '100',
+        PayMethod: '银行卡',
+        Yanzhengma: '1',
+        picPath: '',
+        InvoiceType: '0',
+        bankType: 1,
+      }),
+    method: 'POST',
+    address: '/api/withdrawal/Insert',
+    body: {
+      ApplyPrice: '100',
+      PayMethod: '银行卡',
+      Yanzhengma: '1',
+      picPath: '',
+      InvoiceType: '0',
+      bankType: 1,
+    },
+  },
+  {
+    name: 'reviewWithdrawal',
+    call: () => api.reviewWithdrawal({ DtwithdrawalID: 4, sta: '-1' }),
+    method: 'DELETE',
+    address: '/api/withdrawal/TurnDownMoney',
+    body: { DtwithdrawalID: 4, sta: '-1' },
+  },
+  {
+    name: 'updateWithdrawalRemark',
+    call: () => api.updateWithdrawalRemark({ dtwithdrawalID: 4, remark: 'r' }),
+    method: 'PUT',
+    address: '/api/withdrawal/Update?DtwithdrawalID=4',
+    body: { remark: 'r' },
+  },
+  {
+    name: 'uploadWithdrawalFile',
+    call: () => api.uploadWithdrawalFile(PHOTO),
+    method: 'POST',
+    address: '/api/withdrawal/UploadFile',
+    body: FILES,
+  },
+  {
+    name: 'getWithdrawalRemark',
+    call: () => api.getWithdrawalRemark(),
+    method: 'GET',
+    address: '/api/withdrawal/WithRemark',
+    bg: true,
+    all: true,
+  },
+  {
+    name: 'getInvoiceInfo',
+    call: () => api.getInvoiceInfo(),
+    method: 'GET',
+    address: '/api/withdrawal/KpView',
+    bg: true,
+  },
+  {
+    name: 'getPersonalTaxRemark',
+    call: () => api.getPersonalTaxRemark(),
+    method: 'GET',
+    address: '/api/withdrawal/WithPerTaxRemark',
+    bg: true,
+    all: true,
+  },
+  // Order, Delivery, Article
+  {
+    name: 'getOrderStatuses',
+    call: () => api.getOrderStatuses(),
+    method: 'GET',
+    address: '/api/Order/GetOrderStatus',
+    bg: true,
+  },
+  {
+    name: 'getOrderFlagCaptions',
+    call: () => api.getOrderFlagCaptions(9),
+    method: 'GET',
+    address: '/api/Order/OrderFlagQuery?AgentID=9',
+  },
+  {
+    name: 'checkOrderMobile',
+    call: () => api.checkOrderMobile('N1'),
+    method: 'GET',
+    address: '/api/Order/CheckMobile?orderId=N1',
+  },
+  {
+    name: 'decryptOrderId',
+    call: () => api.decryptOrderId('N1'),
+    method: 'GET',
+    address: '/api/Order/DecryptId?orderId=N1',
+  },
+  {
+    name: 'urgeActivation',
+    call: () => api.urgeActivation('N1'),
+    method: 'GET',
+    address: '/api/Order/UrgeActPost?OrderID=N1',
+    all: true,
+  },
+  {
+    name: 'getUrgeMessage',
+    call: () => api.getUrgeMessage('N1'),
+    method: 'GET',
+    address: '/api/Order/UrgeMessage?OrderID=N1',
+    all: true,
+  },
+  {
+    name: 'getFirstRecharge',
+    call: () => api.getFirstRecharge({ OrderNo: 'N1', ThirdApi: 'T' }),
+    method: 'GET',
+    address: '/api/Order/GetShouchong?OrderNo=N1&ThirdApi=T',
+    bg: true,
+    all: true,
+  },
+  {
+    name: 'queryLogisticsWarnings',
+    call: () =>
+      api.queryLogisticsWarnings({ page: 1, limit: 10, OrderNo: '', DeliveryStatus: '', OutTime: 1 }),
+    method: 'GET',
+    address: '/api/Delivery/CountQuery?page=1&limit=10&OutTime=1',
+    bg: true,
+  },
+  {
+    name: 'updateDelivery',
+    call: () => api.updateDelivery({ deliveryId: 3, remark: 'r', status: 2 }),
+    method: 'POST',
+    address: '/api/Delivery/Update',
+    body: { deliveryId: 3, remark: 'r', status: 2 },
+  },
+  {
+    name: 'listKnowledge',
+    call: () => api.listKnowledge(5),
+    method: 'GET',
+    address: '/api/Article/Knowlist/5',
+    bg: true,
+  },
+  // BuyCode, Company, Orvane, Income
+  {
+    name: 'getBuyCodes',
+    call: () => api.getBuyCodes(),
+    method: 'GET',
+    address: '/api/BuyCode/GetBuyCodes',
+    bg: true,
+  },
+  {
+    name: 'bindBuyCode',
+    call: () => api.bindBuyCode({ buyCode: '8888' }),
+    method: 'POST',
+    address: '/api/BuyCode/BindBuyCodes',
+    body: { buyCode: '8888' },
+  },
+  {
+    name: 'transferBuyCodes',
+    call: () => api.transferBuyCodes({ buyCode: '8888', phone2: '2', code1: 'a', code2: 'b' }),
+    method: 'POST',
+    address: '/api/BuyCode/TrunBuyCodes',
+    body: { buyCode: '8888', phone2: '2', code1: 'a', code2: 'b' },
+    bg: true,
+    all: true,
+  },
+  {
+    name: 'saveCompanyInfo',
+    call: () =>
+      api.saveCompanyInfo({
+        company: 'c',
+        license: 'l',
+        name: 'n',
+        address: 'a',
+        phone: 'p',
+        bankName: 'b',
+        BankAddr: 'ba',
+        bankAccount: 'acc',
+        picPath: 'pic',
+      }),
+    method: 'POST',
+    address: '/api/Company/Save',
+    body: {
+      company: 'c',
+      license: 'l',
+      name: 'n',
+      address: 'a',
+      phone: 'p',
+      bankName: 'b',
+      BankAddr: 'ba',
+      bankAccount: 'acc',
+      picPath: 'pic',
+    },
+    all: true,
+  },
+  {
+    name: 'buildProtocol',
+    call: () => api.buildProtocol(),
+    method: 'POST',
+    address: '/api/Company/ProtocolBuild',
+    body: {},
+  },
+  {
+    name: 'downloadProtocol',
+    call: () => api.downloadProtocol(),
+    method: 'GET',
+    address: '/api/Company/DownProtocol',
+    all: true,
+  },
+  {
+    name: 'getOrderPageDomain',
+    call: () => api.getOrderPageDomain(),
+    method: 'GET',
+    address: '/api/Orvane/H5Dns',
+    bg: true,
+  },
+  {
+    name: 'getProductShareNotice',
+    call: () => api.getProductShareNotice(),
+    method: 'GET',
+    address: '/api/Orvane/H5Remark',
+    bg: true,
+    all: true,
+  },
+  {
+    name: 'getProductShareNotice',
+    call: () => api.getProductShareNotice(12),
+    method: 'GET',
+    address: '/api/Orvane/H5Remark?id=12',
+    bg: true,
+    all: true,
+  },
+  {
+    name: 'getProductShareNotice',
+    call: () => api.getProductShareNotice(''),
+    method: 'GET',
+    address: '/api/Orvane/H5Remark',
+    bg: true,
+    all: true,
+  },
+  {
+    name: 'getFiveDayIncome',
+    call: () => api.getFiveDayIncome(),
+    method: 'GET',
+    address: '/api/Income/GetFiveDayShouyi',
+    bg: true,
+  },
+  // ScoreProducts, ScoreOrder, Address
+  {
+    name: 'queryPointsProducts',
+    call: () => api.queryPointsProducts({ page: 2, limit: 10 }),
+    method: 'GET',
+    address: '/api/ScoreProducts/Query?page=2&limit=10',
+  },
+  {
+    name: 'queryDiamondLedger',
+    call: () =>
+      api.queryDiamondLedger({
+        page: 1,
+        limit: 10,
+        QKeywords: 'N1',
+        OrderStatus: '',
+        ScoreType: 0,
+        beginTime: '2024-05-01',
+        endTime: '2024-05-31',
+      }),
+    method: 'GET',
+    address:
+      '/api/ScoreOrder/ScoreQuery?page=1&limit=10&QKeywords=N1&ScoreType=0&beginTime=2024-05-01&endTime=2024-05-31',
+  },
+  {
+    name: 'payPointsOrder',
+    call: () => api.payPointsOrder({ out_trade_no: 'S1', payMethod: '微信' }),
+    method: 'POST',
+    address: '/api/ScoreOrder/PayOrder',
+    body: { out_trade_no: 'S1', payMethod: '微信' },
+    all: true,
+  },
+  {
+    name: 'cancelPointsOrder',
+    call: () => api.cancelPointsOrder({ id: 11 }),
+    method: 'POST',
+    address: '/api/ScoreOrder/CancelOrder',
+    body: { id: 11 },
+  },
+  {
+    name: 'changePointsOrderAddress',
+    call: () => api.changePointsOrderAddress({ id: 11, addrId: 3 }),
+    method: 'POST',
+    address: '/api/ScoreOrder/AddrChange',
+    body: { id: 11, addrId: 3 },
+  },
+  {
+    name: 'confirmPointsOrderReceipt',
+    call: () => api.confirmPointsOrderReceipt({ id: 11 }),
+    method: 'POST',
+    address: '/api/ScoreOrder/OrderReceipt',
+    body: { id: 11 },
+  },
+  { name: 'queryAddresses', call: () => api.queryAddresses(), method: 'GET', address: '/api/Address/Query' },
+  {
+    name: 'getAddressCities',
+    call: () => api.getAddressCities(),
+    method: 'GET',
+    address: '/api/Address/GetCitys',
+    bg: true,
+  },
+  // specified with their pages
+  {
+    name: 'addBoundLogin',
+    call: () => api.addBoundLogin({ userToken: 'tk' }),
+    method: 'POST',
+    address: '/api/SwipUser/BindSwipUser',
+    body: { userToken: 'tk' },
+    bg: true,
+  },
+  {
+    name: 'checkAppUpdate',
+    call: () => api.checkAppUpdate({ system: 'android', vnumber: 230 }),
+    method: 'GET',
+    address: '/api/Version/Detail?system=android&vnumber=230',
+    all: true,
+  },
+  {
+    name: 'checkAppUpdate',
+    call: () => api.checkAppUpdate({ system: 'ios', vnumber: 230 }, true),
+    method: 'GET',
+    address: '/api/Version/Detail?system=ios&vnumber=230',
+    bg: true,
+    all: true,
+    quiet: true,
+  },
+  {
+    name: 'reportChatPresence',
+    call: () => api.reportChatPresence({ isOn: false }),
+    method: 'POST',
+    address: '/api/TxIM/ChatPresence',
+    body: { isOn: false },
+    bg: true,
+    quiet: true,
+  },
+]
+
+const SUCCESS = { code: 0, message: 'ok', data: { mark: 1 } }
+const FAILURE = { code: 1, message: '操作失败', data: null }
+
+describe('catalogue of server calls', () => {
+  it('has a row for every function it exports', () => {
+    const exported = Object.entries(api)
+      .filter(([, value]) => typeof value === 'function')
+      .map(([name]) => name)
+    expect(new Set(rows.map((r) => r.name))).toEqual(new Set(exported))
+  })
+
+  it.each(rows)('$name → $method $address', async (row) => {
+    reply = () => HttpResponse.json(SUCCESS)
+    const resolved = await row.call()
+
+    expect(sent).toHaveLength(1)
+    expect(sent[0]).toMatchObject({ method: row.method, address: row.address, body: row.body })
+    expect(showLoading).toHaveBeenCalledTimes(row.bg ? 0 : 1)
+    expect(resolved).toEqual(row.all ? SUCCESS : SUCCESS.data)
+
+    reply = () => HttpResponse.json(FAILURE)
+    await expect(row.call()).rejects.toEqual(FAILURE)
+    expect(toast.mock.calls.map((c) => c[0])).toEqual(row.quiet ? [] : ['操作失败'])
+  })
+})
+
+describe('paged queries', () => {
+  it.each([
+    {
+      name: 'queryProducts',
+      query: (q?: { page?: number }) => api.queryProducts(q),
+      path: '/api/Products/NewQuery2',
+    },
+    {
+      name: 'queryWithdrawals',
+      query: (q?: { page?: number }) => api.queryWithdrawals(q),
+      path: '/api/withdrawal/Query',
+    },
+  ])(
+    '$name fills limit 10 and page 1, and keeps a given page in the caller’s query',
+    async ({ query, path }) => {
+      reply = () => HttpResponse.json({ code: 0, message: '', data: [] })
+
+      await query()
+      const third = { page: 3 }
+      await query(third)
+
+      expect(sent.map((s) => s.address)).toEqual([`${path}?limit=10&page=1`, `${path}?page=3&limit=10`])
+      expect(third).toEqual({ page: 3, limit: 10 })
+    },
+  )
+
+  it('leaves the empty filters in the caller’s query though they are not sent', async () => {
+    reply = () => HttpResponse.json({ code: 0, message: '', data: [] })
+    const query = { Operator: '', KeyWords: 'x' }
+
+    await api.queryProducts(query)
+
+    expect(sent[0].url.searchParams.has('Operator')).toBe(false)
+    expect(query).toEqual({ Operator: '', KeyWords: 'x', limit: 10, page: 1 })
+  })
+})
+
+describe('values in the address', () => {
+  const AWKWARD = 'a&b=c#d e'
+
+  it.each([
+    {
+      name: 'batchShareByPrice',
+      call: () => api.batchShareByPrice(7, AWKWARD),
+      key: 'Price',
+      keys: ['Price', 'ProductID'],
+    },
+    {
+      name: 'batchShareGoldDiamond',
+      call: () => api.batchShareGoldDiamond({ HPrice: AWKWARD, ProductID: 7 }),
+      key: 'HPrice',
+      keys: ['HPrice', 'ProductID'],
+    },
+    { name: 'cancelAccount', call: () => api.cancelAccount(AWKWARD), key: 'data', keys: ['data'] },
+    { name: 'rescindProtocol', call: () => api.rescindProtocol(AWKWARD), key: 'data', keys: ['data'] },
+    { name: 'getUrgeMessage', call: () => api.getUrgeMessage(AWKWARD), key: 'OrderID', keys: ['OrderID'] },
+    {
+      name: 'updateWithdrawalRemark',
+      call: () => api.updateWithdrawalRemark({ dtwithdrawalID: AWKWARD, remark: 'r' }),
+      key: 'DtwithdrawalID',
+      keys: ['DtwithdrawalID'],
+    },
+    {
+      name: 'queryProducts',
+      call: () => api.queryProducts({ KeyWords: AWKWARD }),
+      key: 'KeyWords',
+      keys: ['KeyWords', 'limit', 'page'],
+    },
+  ])('$name sends a value holding "&", "=", "#" and a blank as one value', async ({ call, key, keys }) => {
+    reply = () => HttpResponse.json(SUCCESS)
+
+    await call()
+
+    const { url } = sent[0]
+    expect([...url.searchParams.keys()]).toEqual(keys)
+    expect(url.searchParams.get(key)).toBe(AWKWARD)
+    expect(url.hash).toBe('')
+  })
+
+  it('percent-encodes the whole value, not only the separators', async () => {
+    reply = () => HttpResponse.json(SUCCESS)
+
+    await api.batchShareByPrice(7, AWKWARD)
+
+    expect(sent[0].address).toBe('/api/Products/BatchFenrun?Price=a%26b%3Dc%23d%20e&ProductID=7')
+  })
+})
+
+describe('uploads', () => {
+  const imgUrl = globalData.IMG_URL
+  afterEach(() => {
+    globalData.IMG_URL = imgUrl
+  })
+
+  it.each([
+    { name: 'uploadAgentPicture', upload: api.uploadAgentPicture },
+    { name: 'uploadProductPicture', upload: api.uploadProductPicture },
+    { name: 'uploadWithdrawalFile', upload: api.uploadWithdrawalFile },
+  ])('$name resolves with the full address of the stored file', async ({ upload }) => {
+    globalData.IMG_URL = 'https://img.example.com/'
+    reply = () => HttpResponse.text(JSON.stringify({ code: 0, message: 'upload/2024/a.jpg', data: null }))
+
+    const result = await upload(PHOTO)
+
+    expect(result).toEqual({ code: 0, message: 'https://img.example.com/upload/2024/a.jpg', data: null })
+    expect(sent[0].body).toEqual(['files'])
+  })
+})

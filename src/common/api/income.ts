@@ -1,0 +1,5 @@
+import { apiRequest } from '@/common/request'
+import type { IncomeChart } from './types'
+
+export const getFiveDayIncome = () =>
+  apiRequest<IncomeChart>({ url: '/Income/GetFiveDayShouyi', isBackGround: true })

@@ -1,0 +1,23 @@
+// The catalogue of server calls: one thin function per endpoint that several pages use.
+// Each passes a copy of its argument, so the request layer's in-place cleaning of a GET
+// query never touches the caller's record.
+export * from './types'
+export * from './user'
+export * from './send'
+export * from './agent'
+export * from './products'
+export * from './assignment'
+export * from './withdrawal'
+export * from './order'
+export * from './delivery'
+export * from './article'
+export * from './buyCode'
+export * from './company'
+export * from './orvane'
+export * from './income'
+export * from './scoreProducts'
+export * from './scoreOrder'
+export * from './address'
+export * from './swipUser'
+export * from './version'
+export * from './chat'

@@ -1,0 +1,88 @@
+import { setPagingDefaults } from '@/common/paging'
+import { apiRequest } from '@/common/request'
+import { withQuery } from '@/platform/url'
+import type {
+  HotProducts,
+  Id,
+  MessageReply,
+  MonthOrderCounts,
+  Product,
+  ProductArea,
+  ProductJumpRequest,
+  ProductListQuery,
+  ProductOrderCount,
+  ProductOrderCountQuery,
+  ProductProvince,
+  ProductRef,
+  Supplier,
+  TierShareRequest,
+  UploadReply,
+} from './types'
+
+/** One page of the product lists; limit and page are filled into the caller's query where absent. */
+export function queryProducts(query: ProductListQuery = {}) {
+  setPagingDefaults(query)
+  return apiRequest<Product[]>({ url: '/Products/NewQuery2', data: { ...query }, isBackGround: true })
+}
+
+/** The product list of the order filters. */
+export const listProducts = () => apiRequest<Product[]>({ url: '/Products/Products', isBackGround: true })
+
+export const listHotProducts = () =>
+  apiRequest<HotProducts>({ url: 'Products/BaoKuanPros', isBackGround: true })
+
+/** The catalogue index of the filters. */
+export const getProductQueryIndex = () =>
+  apiRequest<Product[]>({ url: 'Products/ProQueryIndex', isBackGround: true })
+
+export const getProductAreas = () =>
+  apiRequest<ProductArea[]>({ url: 'Products/GetProAreas', isBackGround: true })
+
+export const getProductCities = () => apiRequest<ProductProvince[]>({ url: '/Products/GetCitys' })
+
+export const getSuppliers = () => apiRequest<Supplier[]>({ url: 'Products/GetSuppliers' })
+
+export const getProductOrderCounts = (query: ProductOrderCountQuery) =>
+  apiRequest<ProductOrderCount[]>({ url: 'Products/ProOrderCount', data: { ...query } })
+
+/** Two records for the current month: the agent's own orders, then the sub-agents'. */
+export const getAmProductOrderCounts = (product: ProductRef) =>
+  apiRequest<MonthOrderCounts[]>({
+    url: 'Products/AMProOrderCount',
+    data: { ...product },
+    isBackGround: true,
+  })
+
+/** The server flips the favourite state. */
+export const toggleProductFavourite = (productID: Id) =>
+  apiRequest<MessageReply>({
+    url: withQuery('Products/CollectChange', { ProductID: productID }),
+    method: 'POST',
+    isBackGround: true,
+    returnAll: true,
+  })
+
+/** The server flips the sale state (flag for the root agent, lowFlag for the others). */
+export const toggleProductShelf = (productID: Id) =>
+  apiRequest<unknown>({ url: withQuery('/Products/Delete', { ProductID: productID }), method: 'DELETE' })
+
+export const uploadProductPicture = (filePath: string) =>
+  apiRequest<UploadReply>({ url: '/Products/UploadPic', method: 'POST', filePath, name: 'files' })
+
+export const setProductJump = (request: ProductJumpRequest) =>
+  apiRequest<unknown>({ url: 'Products/ProJumpSet', method: 'POST', data: { ...request } })
+
+/** The normal tier's batch share; the server expects Price before ProductID. */
+export const batchShareByPrice = (productID: Id, price: number | string) =>
+  apiRequest<MessageReply>({
+    url: withQuery('/Products/BatchFenrun', { Price: price, ProductID: productID }),
+  })
+
+export const batchShareBlackDiamond = ({ HPrice, ProductID }: TierShareRequest) =>
+  apiRequest<MessageReply>({ url: withQuery('Products/HeiheiBatchFenrun', { HPrice, ProductID }) })
+
+export const batchShareGoldDiamond = ({ HPrice, ProductID }: TierShareRequest) =>
+  apiRequest<MessageReply>({ url: withQuery('Products/GoldBatchFenrun', { HPrice, ProductID }) })
+
+export const setBusinessShare = (product: ProductRef) =>
+  apiRequest<MessageReply>({ url: 'Products/BussFenrun', data: { ...product } })

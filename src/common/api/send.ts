@@ -1,0 +1,21 @@
+import { apiRequest } from '@/common/request'
+import type { OwnPhoneCodeRequest, PhoneCodeRequest, SmsCodeRequest, StaffCodeRequest } from './types'
+
+/** A code by SMS after a passed captcha. */
+export const sendSmsCode = (request: SmsCodeRequest) =>
+  apiRequest<unknown>({ url: '/Send/SendCodeSms', method: 'POST', data: { ...request } })
+
+/** The same without the loading indicator. */
+export const sendSmsCodeQuietly = (request: SmsCodeRequest) =>
+  apiRequest<unknown>({ url: '/Send/SendCodeSms', method: 'POST', data: { ...request }, isBackGround: true })
+
+/** A code to a phone that the page names, no captcha. */
+export const sendCodeToPhone = (request: PhoneCodeRequest) =>
+  apiRequest<unknown>({ url: '/Send/SendCode', method: 'POST', data: { ...request } })
+
+/** A code to the signed-in account's own phone. */
+export const sendCodeToOwnPhone = (request: OwnPhoneCodeRequest) =>
+  apiRequest<unknown>({ url: '/Send/SendCode2', method: 'POST', data: { ...request } })
+
+export const sendStaffLoginCode = (request: StaffCodeRequest) =>
+  apiRequest<unknown>({ url: 'Send/SendCode4', method: 'POST', data: { ...request }, isBackGround: true })

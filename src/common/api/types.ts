@@ -1,0 +1,702 @@
+/**
+ * Records that the catalogue of server calls sends and receives. Field names are the
+ * server's (odd spellings included); a field the server may leave out is optional.
+ */
+import type { ApiResponse } from '@/common/request'
+
+/** A whole reply whose `message` the caller shows or reads; its data is not read. */
+export type MessageReply = ApiResponse<unknown>
+
+/** The reply of an upload: `message` is IMG_URL followed by the stored path of the file. */
+export type UploadReply = ApiResponse<null>
+
+/** Identifiers travel as numbers from the server and as text from routes. */
+export type Id = number | string
+
+// ---- sign-in, codes and account ----
+
+/** Purpose of a verification code: `type` of a code request, `VerifyType` of its check. */
+export type SmsCodeType =
+  | '登录'
+  | '绑定微信'
+  | '绑定支付宝验证'
+  | '解除冻结'
+  | '修改密码'
+  | '注册'
+  | '修改实名信息'
+  | '添加代理'
+  | '修改手机号'
+  | '推荐码'
+  | '提现'
+  | '绑定银行卡'
+  | '绑定微信验证'
+  | '绑定副银行卡'
+  | '注销账户'
+  | '开启平级分佣'
+  | '预存充值'
+
+/** Body of POST /User/Login: a password with type 0, or an SMS code with type 1. */
+export interface LoginRequest {
+  /** the login name; the phone number on the SMS form */
+  userName: string
+  password?: string
+  code?: string
+  type: 0 | 1
+  /** absent on any system but these two */
+  system?: 'IOS' | 'Android'
+  /** the stored push client ID */
+  cid?: string
+}
+
+/** Body of POST /User/EmployeeLogin. */
+export interface StaffLoginRequest {
+  userName: string
+  password: string
+  Name: string
+  /** the last six characters of the identity-card number */
+  IdCard: string
+  code: string
+}
+
+/** Body of POST /Send/SendCode4. */
+export interface StaffCodeRequest {
+  Name: string
+  IdCard: string
+}
+
+/** Body of POST /Send/SendCodeSms; ticket and randstr come from the passed captcha. */
+export interface SmsCodeRequest {
+  phone: string
+  type: SmsCodeType
+  ticket: string
+  randstr: string
+}
+
+/** Body of POST /Send/SendCode. */
+export interface PhoneCodeRequest {
+  phone: string
+  type: SmsCodeType
+}
+
+/** Body of POST /Send/SendCode2: the code goes to the signed-in account's own phone. */
+export interface OwnPhoneCodeRequest {
+  type: SmsCodeType
+}
+
+/** Body of POST /User/CheckCode. */
+export interface SmsCodeCheck {
+  Code: string
+  VerifyType: SmsCodeType
+}
+
+/** Body of POST /User/Registered: the registration form as it stands, every field text. */
+export interface RegistrationForm {
+  userName: string
+  password: string
+  name: string
+  phone: string
+  code: string
+  parentPhone: string
+  /** the chosen sales channels' labels joined by "," */
+  platform: string
+  /** company form only */
+  company?: string
+  /** company form only: the unified social credit code */
+  license?: string
+  /** company form only */
+  companyType?: string
+  /** personal form only, always "个人" */
+  CompanyType?: '个人'
+}
+
+export interface SecurityPasswordCheck {
+  safePwd: string
+}
+
+export interface PasswordChange {
+  old: string
+  New: string
+}
+
+/** The server's page of an agreement to sign or of its rescission. */
+export interface PageAddress {
+  url: string
+}
+
+/** Body of POST SwipUser/BindSwipUser. */
+export interface BoundLoginRequest {
+  /** the token of the sign-in reply of the login being added */
+  userToken: string
+}
+
+// ---- agent settings, receiving accounts ----
+
+/** GET /Agent/GetAutoBatch: the automatic sharing rules for new sub-agents and new products. */
+export interface AutoShareSettings {
+  defaultBatch?: boolean | number
+  defaultFenValue?: number
+  defaultNoZero?: number
+  defaultFixMoney?: number
+  autoStatus?: boolean | number
+  autoFenValue?: number
+  autoNoZero?: number
+  fixMoney?: number
+}
+
+/** The notification switches; the record goes back whole, with any further fields it holds. */
+export interface SmsSettings {
+  statusSms: boolean
+  failOrderSms: boolean
+  /** 0 off, any other value on; written as 1 or 0 */
+  isPush: number
+  [field: string]: unknown
+}
+
+/** Body of PUT /Agent/UserZfbAdd. */
+export interface AlipayAccountBinding {
+  aliName: string
+  alipay: string
+  /** the SMS code */
+  yanzhengma: string
+}
+
+/** Body of POST Agent/BlistNew. */
+export interface AgentBlacklistRequest {
+  AgentID: Id
+  remark: string
+}
+
+/** A bank-card binding: the server's record of the main or secondary card, and the body of its save. */
+export interface BankCardBinding {
+  name: string
+  idCard: string
+  bankName: string
+  /** the card number */
+  receiveAccount: string
+  phone: string
+  /** the SMS code; sent with a save only */
+  code?: string
+  /** "未申请", "审核中" or "已审核"; read only */
+  status?: string
+}
+
+/** One bound card of GET Agent/GetBanks. */
+export interface BankCardEntry {
+  /** the card holder */
+  name: string
+  bankName: string
+  /** the card number */
+  receiveAccount: string
+  /** 0 the main card, 1 the secondary card */
+  bindCount: number
+}
+
+/** Body of POST Agent/BindAliByLogin. */
+export interface AlipayLoginBinding {
+  /** the Alipay authorization code */
+  code: string
+  flag: 1
+}
+
+// ---- products, shares and posters ----
+
+/** One card or broadband product of the product lists; every field may be missing from a reply. */
+export interface Product {
+  productID: number
+  productName?: string
+  /** "电信", "联通", "移动" or "广电" */
+  operator?: string
+  backMoneyType?: string
+  /** 1 among the agent's favourites */
+  isCollect?: number
+  mainPic?: string
+  /** on sale */
+  flag?: boolean
+  /** the agent's sub-agents may sell it */
+  lowFlag?: boolean
+  /** tag texts separated by "," */
+  keyWords?: string
+  firstPrice?: string
+  age1?: number
+  age2?: number
+  area?: string
+  areaRead?: string
+  pAreaId?: number
+  disableArea?: string
+  /** the agent's commission in yuan */
+  sPrice?: number
+  highBatch?: number
+  takeoffTime?: string
+  publicTime?: string
+  tyLiuliang?: number
+  liuliangUnit?: string
+  tyLiuliangStr?: string
+  dxLiuliangStr?: string
+  tonghua?: number
+  tonghuaUnit?: string
+  tonghuaStr?: string
+  nowPrice?: number
+  remark?: string
+  rule?: string
+  sn?: string
+  userSn?: string
+  /** above 0 for a broadband product */
+  kuanProID?: number
+  firstLevelMoney?: number
+  goldenLevelMoney?: number
+  blackLevelMoney?: number
+  busLevelMoney?: number
+  numberType?: string
+  packageType?: string
+  isKuan?: number
+}
+
+/** Query of GET /Products/NewQuery2; its fields are sent as they stand. */
+export interface ProductListQuery {
+  /** 0 default, 1 by product ID, 3 by commission, 4 by sales */
+  TimeType?: number | ''
+  /** 0 highest first, 1 lowest first */
+  SortType2?: number | ''
+  KeyWords?: string
+  page?: number
+  limit?: number
+  Operator?: string
+  BackMoneyType?: string
+  IsKuan?: number | ''
+  OnShop?: boolean
+  productName?: string
+  Name1?: string
+  DisableArea?: string
+  NumberType?: number | string
+  PackageType?: string
+  IsCollect?: number | ''
+  ProductID?: Id
+  ProductName?: string
+  Area?: string
+  SendAddr?: string
+  PriceTime?: string
+  Age1?: number | ''
+  Age2?: number | ''
+  CommissionType?: string
+  Zhutui?: string
+  Flag?: string
+  supplier?: string
+}
+
+/** GET Products/BaoKuanPros: the sales-ranking slides. */
+export interface HotProducts {
+  ads: { uniAds: Product[] }[]
+}
+
+/** One row of GET Products/GetProAreas; `count` is set on the device. */
+export interface ProductArea {
+  name: string
+  /** matched with a product's pAreaId */
+  value: number
+  count?: number
+}
+
+/** The province and city tree of product editing (GET /Products/GetCitys). */
+export interface ProductProvince {
+  cityName: string
+  children: ProductCity[]
+}
+
+export interface ProductCity {
+  cityName: string
+  parentId: Id
+  /** province name, "/" and city name */
+  showName: string
+}
+
+export interface Supplier {
+  name: string
+  id: Id
+}
+
+/** Query of GET Products/ProOrderCount (the hot-product ranking). */
+export interface ProductOrderCountQuery {
+  ThirdApi?: string
+  ProductID?: Id | ''
+  BeginTime?: string
+  EndTime?: string
+  page?: number
+  limit?: number
+}
+
+export interface ProductOrderCount {
+  productName: string
+  supplier: string
+  orderCount: number
+  successCount: number
+  jihuoCount: number
+}
+
+/** The current month's orders of one product: the agent's own, then the sub-agents'. */
+export interface MonthOrderCounts {
+  allOrder: number
+  successOrder: number
+  jihuoOrder: number
+}
+
+/** Body of POST Products/ProJumpSet. */
+export interface ProductJumpRequest {
+  productID: Id
+  toProductID: Id
+  /** 0 set, 1 cancel */
+  type: 0 | 1
+}
+
+/** A tier's batch share of one product. */
+export interface TierShareRequest {
+  HPrice: number | string
+  ProductID: Id
+}
+
+export interface ProductRef {
+  ProductID: Id
+}
+
+/** Body of POST /Assignment/Insert. */
+export interface CommissionAssignment {
+  AgentID: Id
+  Money: number | string
+  ProductID: Id
+}
+
+/** The reply of the poster endpoints. */
+export interface PosterImage {
+  /** the picture as base64 image data */
+  pic: string
+  /** its address on the server, the picture of WeChat shares */
+  picUrl: string
+}
+
+// ---- withdrawals ----
+
+export type PayoutMethod = '支付宝' | '微信' | '银行卡' | '对公转账'
+
+/** Body of POST /withdrawal/Insert. */
+export interface WithdrawalRequest {
+  /** the amount exactly as typed */
+  ApplyPrice: string
+  PayMethod: PayoutMethod
+  /** the SMS code */
+  Yanzhengma: string
+  /** full address of the uploaded invoice picture */
+  picPath: string
+  InvoiceType: string
+  /** bindCount of the chosen card */
+  bankType: number
+}
+
+/** The filters of the withdrawal records page, sent whole. */
+export interface WithdrawalQuery {
+  UserName?: string
+  Flag?: string
+  PayMethod?: string
+  BeginTime?: string
+  EndTime?: string
+  displayBeginTime?: string
+  displayEndTime?: string
+  page?: number
+  limit?: number
+}
+
+/** One withdrawal application of GET /withdrawal/Query; amounts and times as the server sends them. */
+export interface WithdrawalRecord {
+  dtwithdrawalID: Id
+  userName: string
+  payMethod: PayoutMethod
+  applyPrice: number | string
+  shuiPiao: number | string
+  perTax: number | string
+  price: number | string
+  amt: number | string
+  /** the status text */
+  flag: string
+  invoiceType: number
+  typeRead: string
+  picPath: string
+  createTime: string
+  updateTime?: string
+  remark?: string
+  aliName?: string
+  aliPay?: string
+  wxOpenID?: string
+  bankAddr?: string
+}
+
+/** Body of DELETE /withdrawal/TurnDownMoney: "1" agree, "2" paid, "-1" reject. */
+export interface WithdrawalReview {
+  DtwithdrawalID: Id
+  sta: '1' | '2' | '-1'
+}
+
+/** Argument of the remark update: the identifier goes into the query, the remark into the body. */
+export interface WithdrawalRemarkUpdate {
+  dtwithdrawalID: Id
+  remark: string
+}
+
+// ---- orders and delivery ----
+
+export interface OrderStatus {
+  name: string
+}
+
+/** An agent's six flag captions; caption N belongs to flag N. */
+export interface FlagCaptions {
+  flagRemark0: string
+  flagRemark1: string
+  flagRemark2: string
+  flagRemark3: string
+  flagRemark4: string
+  flagRemark5: string
+}
+
+/** GET Order/CheckMobile: the state of the number taken. */
+export interface MobileCheck {
+  data: { statusName: string }
+}
+
+/** GET Order/DecryptId: the order's identity-card number in full. */
+export interface DecryptedOrderId {
+  idCard: string
+}
+
+export interface FirstRechargeQuery {
+  OrderNo: string
+  ThirdApi: string
+}
+
+/** Query of GET Delivery/CountQuery; at most one of the three filters is set. */
+export interface DeliveryWarningQuery {
+  page?: number
+  limit?: number
+  OrderNo?: string
+  DeliveryStatus?: string
+  /** 1 = overdue shipments only */
+  OutTime?: number | ''
+  /** 1 = abnormal shipments only */
+  Excep?: number | ''
+}
+
+/** 0 "未处理", 1 "处理中", 2 "已处理" */
+export type HandlingStatus = 0 | 1 | 2
+
+export interface DeliveryWarning {
+  deliveryID: Id
+  orderNo: string
+  status: HandlingStatus
+  /** "正常" or "异常" */
+  exception: string
+  mainPic: string
+  deliveryStatus: string
+  productName: string
+  deliveryCompany: string
+  deliveryNo: string
+  remark: string
+  courier: string
+  courierPhone: string
+  takeTime: string
+  updateTime: string
+}
+
+/** Body of POST Delivery/Update. */
+export interface DeliveryUpdate {
+  deliveryId: Id
+  remark: string
+  status: HandlingStatus
+}
+
+// ---- articles, referral codes, company, income ----
+
+/** A platform notice; articleID grows with each new notice. */
+export interface Notice {
+  articleID: number
+  title: string
+  info: string
+  createTime: string
+}
+
+export interface KnowledgeArticle {
+  knowPic: string
+  knowTitle: string
+  createTime: string
+  /** the article body as HTML */
+  knowAddr: string
+}
+
+/** One custom referral code of the agent. */
+export interface BuyCode {
+  code: string
+}
+
+export interface BuyCodeBinding {
+  buyCode: string
+}
+
+/** Body of POST BuyCode/TrunBuyCodes. */
+export interface BuyCodeTransfer {
+  buyCode: string
+  /** the recipient's phone */
+  phone2: string
+  /** the code sent to the agent's own phone */
+  code1: string
+  /** the code sent to the recipient's phone */
+  code2: string
+}
+
+/** The enterprise record: the body of POST /Company/Save. */
+export interface CompanyInfo {
+  company: string
+  license: string
+  name: string
+  address: string
+  phone: string
+  bankName: string
+  /** the server's record names it bankAddr */
+  BankAddr: string
+  bankAccount: string
+  /** IMG_URL followed by the stored path of the licence picture */
+  picPath: string
+  /** "1" when the record goes to manual review */
+  Manual?: '1' | ''
+}
+
+/** GET /Income/GetFiveDayShouyi: the income chart's labels and amounts. */
+export interface IncomeChart {
+  times: string[]
+  data: number[]
+}
+
+// ---- points mall and address book ----
+
+export interface PageQuery {
+  page: number
+  limit: number
+}
+
+/** A product of the diamond-coin mall, as a list row. */
+export interface PointsProduct {
+  id: Id
+  productName: string
+  picPath: string
+  productRemark?: string
+  /** coins per piece */
+  score: number
+  sellCount: number
+}
+
+/** GET ScoreProducts/Query: the rows of the page are its `data`. */
+export interface PointsProductPage {
+  data: PointsProduct[]
+  [field: string]: unknown
+}
+
+export interface DiamondLedgerQuery {
+  page: number
+  limit: number
+  QKeywords: string
+  /** empty all, 1 arrived, 2 expired */
+  OrderStatus: number | ''
+  /** empty all, 0 income, 1 expense */
+  ScoreType: number | ''
+  beginTime: string
+  endTime: string
+}
+
+export interface DiamondLogEntry {
+  orderNo: string
+  userName: string
+  /** 1 arrived, 2 expired */
+  status: number
+  /** 0 income, 1 expense */
+  scoreType: number
+  score: number | string
+  remark: string
+  createTime: string
+  getDate: string
+}
+
+export interface PointsOrderPayment {
+  out_trade_no: string
+  payMethod: '微信' | '支付宝'
+}
+
+export interface PointsOrderRef {
+  id: Id
+}
+
+export interface PointsOrderAddressChange {
+  id: Id
+  addrId: Id
+}
+
+/** WeChat Pay's fields as the server sends them; `paySign` is handed on as `sign`. */
+export interface WeChatPayParams {
+  appid: string
+  noncestr: string
+  package: string
+  partnerid: string
+  prepayid: string
+  timestamp: string
+  paySign: string
+}
+
+/** Payment fields of an in-app payment: a record for WeChat Pay, the signed order string for Alipay. */
+export type AppPayParams = WeChatPayParams | string
+
+/** A pay request's reply: its message carries the payment fields. */
+export type PayReply = Omit<ApiResponse<unknown>, 'message'> & { message: AppPayParams }
+
+export interface ShippingAddress {
+  id: Id
+  keySn: string
+  contact: string
+  phone: string
+  province: string
+  city: string
+  area: string
+  adrDetail: string
+  /** the whole address as one text, composed by the server */
+  adrStr: string
+  /** 1 the default address */
+  isDefault: number
+  [field: string]: unknown
+}
+
+/** A node of the province, city and district tree. */
+export interface RegionNode {
+  value: string
+  /** so spelled by the server */
+  lable: string
+  children?: RegionNode[]
+}
+
+// ---- version check and chat ----
+
+export interface VersionQuery {
+  system: 'android' | 'ios'
+  /** the installed version code */
+  vnumber: number
+}
+
+/** The data of the version reply. */
+export interface UpdateInfo {
+  /** a published version */
+  status: boolean
+  vNumber: number
+  vName: string
+  /** release notes, lines separated by line breaks */
+  updateText: string
+  /** a forced update */
+  updateModel: boolean
+  /** the package address; on iOS the address to open */
+  url: string
+}
+
+export interface ChatPresence {
+  isOn: boolean
+}

@@ -1,0 +1,76 @@
+import { apiRequest, type ApiResponse } from '@/common/request'
+import type { AccountProfile, LoginSession } from '@/common/types/session'
+import { withQuery } from '@/platform/url'
+import type {
+  LoginRequest,
+  PageAddress,
+  PasswordChange,
+  RegistrationForm,
+  SecurityPasswordCheck,
+  SmsCodeCheck,
+  StaffLoginRequest,
+} from './types'
+
+/** Sign-in by password or SMS code; the reply becomes the LoginSession. */
+export const signIn = (form: LoginRequest) =>
+  apiRequest<LoginSession>({ url: '/User/Login', method: 'POST', data: { ...form }, isBackGround: true })
+
+/** The staff verification of the root account; the reply carries isSetSafe and empId. */
+export const loginAsStaff = (form: StaffLoginRequest) =>
+  apiRequest<LoginSession>({
+    url: '/User/EmployeeLogin',
+    method: 'POST',
+    data: { ...form },
+    isBackGround: true,
+  })
+
+export const getAccountProfile = () =>
+  apiRequest<AccountProfile>({ url: '/User/GetUserShimingInfo', isBackGround: true })
+
+/** For pages that show their own reaction: a rejection may carry rescindState 2 in its data. */
+export const getAccountProfileQuietly = () =>
+  apiRequest<AccountProfile>({ url: '/User/GetUserShimingInfo', isBackGround: true, isMsg: false })
+
+/** For the sign-in paths, which keep the whole reply (codes -2 and -3 arrive as the rejection). */
+export const getAccountProfileResponse = () =>
+  apiRequest<ApiResponse<AccountProfile>>({
+    url: '/User/GetUserShimingInfo',
+    isBackGround: true,
+    isMsg: false,
+    returnAll: true,
+  })
+
+export const checkSmsCode = (check: SmsCodeCheck) =>
+  apiRequest<unknown>({ url: '/User/CheckCode', method: 'POST', data: { ...check } })
+
+export const registerUser = (form: RegistrationForm) =>
+  apiRequest<unknown>({ url: '/User/Registered', method: 'POST', data: { ...form } })
+
+/** True when the referrer's phone is required at registration for this version code. */
+export const checkRegistrationParent = (versionCode: number | string) =>
+  apiRequest<boolean>({ url: withQuery('user/RegParentCheck', { Ver: versionCode }) })
+
+/** message "1": the native customer-service screen on Android; data: the web customer service. */
+export const getCustomerServiceUrl = () =>
+  apiRequest<ApiResponse<string>>({ url: '/User/Kfurl', returnAll: true })
+
+export const checkSecurityPassword = (check: SecurityPasswordCheck) =>
+  apiRequest<unknown>({ url: '/User/CheckSafePwd', method: 'POST', data: { ...check } })
+
+export const changeLoginPassword = (change: PasswordChange) =>
+  apiRequest<unknown>({ url: '/User/ReSetPassWordByMore', method: 'PUT', data: { ...change } })
+
+/** data: the notice text; message: the account's phone. */
+export const getAccountCancellationText = () =>
+  apiRequest<ApiResponse<string>>({ url: 'user/OffHtml', returnAll: true })
+
+export const cancelAccount = (smsCode: string) =>
+  apiRequest<ApiResponse<unknown>>({
+    url: withQuery('user/UserOff2', { data: smsCode }),
+    method: 'POST',
+    returnAll: true,
+  })
+
+/** Resolves with the address of the rescission page. */
+export const rescindProtocol = (smsCode: string) =>
+  apiRequest<PageAddress>({ url: withQuery('User/ProtocolOff2', { data: smsCode }), method: 'POST' })

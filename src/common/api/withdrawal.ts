@@ -1,0 +1,47 @@
+import { setPagingDefaults } from '@/common/paging'
+import { apiRequest } from '@/common/request'
+import { withQuery } from '@/platform/url'
+import type {
+  MessageReply,
+  UploadReply,
+  WithdrawalQuery,
+  WithdrawalRecord,
+  WithdrawalRemarkUpdate,
+  WithdrawalRequest,
+  WithdrawalReview,
+} from './types'
+
+/** One page of the records; limit and page are filled into the caller's query where absent. */
+export function queryWithdrawals(query: WithdrawalQuery = {}) {
+  setPagingDefaults(query)
+  return apiRequest<WithdrawalRecord[]>({ url: '/withdrawal/Query', data: { ...query }, isBackGround: true })
+}
+
+/** A rejection with code -1 asks the agent to confirm the bank card again. */
+export const applyWithdrawal = (request: WithdrawalRequest) =>
+  apiRequest<MessageReply>({ url: '/withdrawal/Insert', method: 'POST', data: { ...request } })
+
+export const reviewWithdrawal = (review: WithdrawalReview) =>
+  apiRequest<unknown>({ url: '/withdrawal/TurnDownMoney', method: 'DELETE', data: { ...review } })
+
+export const updateWithdrawalRemark = ({ dtwithdrawalID, remark }: WithdrawalRemarkUpdate) =>
+  apiRequest<unknown>({
+    url: withQuery('/withdrawal/Update', { DtwithdrawalID: dtwithdrawalID }),
+    method: 'PUT',
+    data: { remark },
+  })
+
+export const uploadWithdrawalFile = (filePath: string) =>
+  apiRequest<UploadReply>({ url: '/withdrawal/UploadFile', method: 'POST', filePath, name: 'files' })
+
+/** message: the withdrawal rules. */
+export const getWithdrawalRemark = () =>
+  apiRequest<MessageReply>({ url: 'withdrawal/WithRemark', isBackGround: true, returnAll: true })
+
+/** message: the invoicing details, lines separated by line breaks. */
+export const getInvoiceInfo = () =>
+  apiRequest<MessageReply>({ url: '/withdrawal/KpView', isBackGround: true })
+
+/** message: the personal-tax explanation. */
+export const getPersonalTaxRemark = () =>
+  apiRequest<MessageReply>({ url: 'withdrawal/WithPerTaxRemark', isBackGround: true, returnAll: true })
