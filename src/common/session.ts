@@ -1,13 +1,277 @@
-// Placeholder until the session module lands: these two readers are final.
-import { storageItem } from './storage'
+import { globalData } from '@/app/settings'
+import { createChatClient } from '@/platform/chat'
+import { reLaunch } from '@/platform/navigation'
+import { isAndroidDevice, isIosDevice } from '@/platform/runtime'
+import { secureGet, secureRemove, secureSet } from '@/platform/secureStorage'
+import type { PromotionNoticeEntry } from './localData'
+import { logoutCustomerService } from './qiyu'
+import { removeStorageItem, storageItem } from './storage'
+import { SecureKey, StorageKey } from './storageKeys'
+import type { AccountProfile, FreezeState, LoginSession, SignInRecord, VipInfo } from './types/session'
+
+export const LOGIN_PAGE = '/User/pages/Login'
+
+// The bearer token is read by every request, synchronously: it is kept here
+// while the app runs and in secure storage across launches, never in plain storage.
+let sessionToken = ''
 
 /** The bearer token of the session, "" when none. */
 export function getToken(): string {
-  return ''
+  return sessionToken
+}
+
+/** Loads the token from secure storage; once at start-up, before the first request. */
+export async function loadSecureSession(): Promise<void> {
+  try {
+    sessionToken = (await secureGet(SecureKey.token)) ?? ''
+  } catch (error) {
+    sessionToken = ''
+    console.warn('[session] secure storage could not be read', errorText(error))
+  }
+}
+
+/**
+ * Stores a sign-in. The token is usable at once; the promise resolves when the
+ * secure writes are done.
+ */
+export function saveLoginSession(record: SignInRecord): Promise<void> {
+  storageItem(StorageKey.loginOut, '')
+  const { pwd, token, ...session } = record
+  const writes: Promise<void>[] = []
+  if (token) {
+    sessionToken = token
+    writes.push(secureSet(SecureKey.token, token))
+  }
+  // A sign-in by SMS code carries no check-box fields: the stored ones stay.
+  storageItem(StorageKey.userName, record.userName)
+  storageItem(StorageKey.loginName, record.loginName)
+  storageItem(StorageKey.type1, record.type1)
+  storageItem(StorageKey.type2, record.type2)
+  storageItem(StorageKey.type3, record.type3)
+  if (pwd) writes.push(secureSet(SecureKey.pwd, pwd))
+  storageItem(StorageKey.system, session)
+  return Promise.all(writes).then(
+    () => undefined,
+    (error: unknown) => console.warn('[session] secure storage could not be written', errorText(error)),
+  )
+}
+
+function storedSession(): Partial<LoginSession> {
+  const session = storageItem<Partial<LoginSession>>(StorageKey.system)
+  return session && typeof session === 'object' ? session : {}
+}
+
+function text(key: string): string {
+  const value = storageItem<string | number>(key)
+  return value === '' ? '' : String(value)
+}
+
+/** 1 is `RootAgent`; "" when signed out. */
+export function getAgentId(): number | '' {
+  return storedSession().agentID ?? ''
+}
+
+/** Not empty while an agent is signed in. */
+export function getRoleName(): string {
+  return storedSession().roleName ?? ''
+}
+
+/** Automatic sign-in chosen. */
+export function getAutoLogin(): boolean {
+  return storedSession().type1 === true
+}
+
+/** The login name, also the chat user ID. */
+export function getUserName(): string {
+  return text(StorageKey.userName)
+}
+
+export function getLoginName(): string {
+  return text(StorageKey.loginName)
+}
+
+/** The remembered password, "" when none. */
+export async function getPassword(): Promise<string> {
+  try {
+    return (await secureGet(SecureKey.pwd)) ?? ''
+  } catch (error) {
+    console.warn('[session] secure storage could not be read', errorText(error))
+    return ''
+  }
+}
+
+/** 1 show, 2 dismissed. */
+export function getNotificationDisplay(): number | '' {
+  return storageItem<number>('Notificationdisplay')
+}
+
+export function getArticleId(): number | '' {
+  return storageItem<number>('articleID')
+}
+
+/** 1: reload the list. */
+export function getAddEdit(): number | '' {
+  return storageItem<number>('AddEdit')
 }
 
 /** The stored push client ID, "" when none. */
 export function getStoredPushClientId(): string {
-  const cid = storageItem<string>('cid')
-  return cid ? String(cid) : ''
+  return text(StorageKey.cid)
+}
+
+/** 1: a security password is set. */
+export function getIsSetSafe(): number | '' {
+  return storageItem<number>('isSetSafe')
+}
+
+/** 1: enterprise data completed. */
+export function getPerfectInformation(): number | '' {
+  return storageItem<number>('PerfectInformation')
+}
+
+export function getIsForce(): boolean | '' {
+  return storageItem<boolean>('isForce')
+}
+
+export function getOriginalData(): Record<string, unknown> | '' {
+  return storageItem<Record<string, unknown>>('originalData')
+}
+
+export function getStoredVipLevel(): VipInfo | '' {
+  return storageItem<VipInfo>('GetVipDataLevel')
+}
+
+export function getAgentSn(): string {
+  return text('agentSn')
+}
+
+export function getIsCareMode(): boolean | '' {
+  return storageItem<boolean>('isCareMode')
+}
+
+/** Day ("yyyy-MM-dd") of the last accepted shop notice. */
+export function getCurrentTime(): string {
+  return text('currentTime')
+}
+
+export function getUserInfo(): AccountProfile | '' {
+  return storageItem<AccountProfile>('userInfo')
+}
+
+export function getProductPopupList(): PromotionNoticeEntry[] | '' {
+  return storageItem<PromotionNoticeEntry[]>('productPopupList')
+}
+
+/** 1: tap sound on. */
+export function getIsCommAudio(): number | '' {
+  return storageItem<number>('IsCommAudio')
+}
+
+export function getIsBindAccount(): boolean | '' {
+  return storageItem<boolean>('IsBindAccount')
+}
+
+export function getFreezeState(): FreezeState | '' {
+  return storageItem<FreezeState>('DongJieList')
+}
+
+/** Fixed for the run; a function so that tests can play either system. */
+export function isIos(): boolean {
+  return isIosDevice()
+}
+
+// Beside the keys the login page needs no more, everything stored about the
+// agent goes (LoginUserInfo included). Login name, check boxes and password stay.
+const SESSION_KEYS = [
+  StorageKey.system,
+  'articleID',
+  'Notificationdisplay',
+  'userInfo',
+  StorageKey.token,
+  StorageKey.chatAllAgentList,
+  StorageKey.conversationID,
+  'productPopupList',
+  'currentTime',
+  'DongJieList',
+  'LoginUserInfo',
+]
+
+/** Removes the session keys and the token, and relaunches the login page. */
+export async function clearSession(): Promise<void> {
+  removeStorageItem(...SESSION_KEYS)
+  await forgetToken()
+  await reLaunch(LOGIN_PAGE)
+}
+
+/**
+ * Ends the session: chat log-out (not awaited), `clearSession`, customer-service
+ * log-out on Android. Runs once until the next sign-in or start; never rejects.
+ */
+export async function signOut(): Promise<void> {
+  try {
+    if (storageItem(StorageKey.loginOut)) return
+    storageItem(StorageKey.loginOut, '1')
+  } catch (error) {
+    console.error('[session] sign-out guard failed', errorText(error))
+  }
+  try {
+    if (storageItem(StorageKey.ChatLogin)) {
+      createChatClient(globalData.SDKAppID)
+        .logout()
+        .then(
+          () => console.log('[session] chat log-out done'),
+          (error: unknown) => console.warn('[session] chat log-out failed', errorText(error)),
+        )
+    }
+  } catch (error) {
+    console.warn('[session] chat log-out failed', errorText(error))
+  }
+  try {
+    await clearSession()
+  } catch (error) {
+    console.error('[session] clearing the session failed', errorText(error))
+  }
+  try {
+    if (isAndroidDevice()) logoutCustomerService()
+  } catch (error) {
+    console.warn('[session] customer-service log-out failed', errorText(error))
+  }
+}
+
+/**
+ * After the account was deleted or the agent agreement rescinded: removes the
+ * credentials and what is stored about the agent, and relaunches the login page.
+ */
+export async function removeAccountCredentials(): Promise<void> {
+  removeStorageItem(
+    StorageKey.token,
+    StorageKey.system,
+    StorageKey.type1,
+    StorageKey.type2,
+    StorageKey.type3,
+    StorageKey.userName,
+    StorageKey.loginName,
+    'userInfo',
+    'LoginUserInfo',
+  )
+  await Promise.all([forgetToken(), removeSecure(SecureKey.pwd)])
+  await reLaunch(LOGIN_PAGE)
+}
+
+async function forgetToken(): Promise<void> {
+  sessionToken = ''
+  await removeSecure(SecureKey.token)
+}
+
+async function removeSecure(key: string): Promise<void> {
+  try {
+    await secureRemove(key)
+  } catch (error) {
+    console.warn('[session] secure storage could not be cleared', errorText(error))
+  }
+}
+
+// Errors of the storage and chat layers carry no credential: their text may be logged.
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.name + ': ' + error.message : String(error)
 }

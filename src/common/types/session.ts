@@ -87,3 +87,12 @@ export interface VipInfo {
   vipLevel?: number
   [field: string]: unknown
 }
+
+/**
+ * What a sign-in hands to `saveLoginSession`: the reply, with the login page's
+ * own fields and, when the password is to be remembered, that password.
+ */
+export interface SignInRecord extends LoginSession {
+  /** the password to remember; goes to secure storage only */
+  pwd?: string
+}

@@ -1,0 +1,116 @@
+import { reactive } from 'vue'
+import { onShow, onUnload } from '@/platform/navigation'
+import { isIosDevice } from '@/platform/runtime'
+import {
+  openAppSettings,
+  requestAndroidPermissions,
+  type PermissionFailure,
+  type PermissionResult,
+} from './permissions'
+
+/** One action that needs permissions, with the page's own texts. */
+export interface PermissionNeed {
+  permissions: string[]
+  /** why the app asks; shown when the system has not answered within 300 ms */
+  purpose: string
+  /** shown after a refusal for this time (0) */
+  deniedText: string
+  /** shown after a refusal for ever (-1) */
+  deniedAlwaysText: string
+}
+
+export interface PermissionPromptState {
+  /** the purpose popup */
+  purposeShown: boolean
+  purposeText: string
+  /** the refusal popup with "取消" and "去设置" */
+  refusalShown: boolean
+  refusalText: string
+}
+
+export interface PermissionPrompt {
+  readonly state: PermissionPromptState
+  /** Carries out the action once the permissions are granted (on iOS at once). */
+  request(need: PermissionNeed, action: () => void): void
+  /** "取消" of the refusal popup. */
+  cancel(): void
+  /** "去设置" of the refusal popup: asks again when the page is shown next. */
+  goToSettings(): void
+}
+
+const PURPOSE_DELAY = 300
+
+/**
+ * The permission prompt of a page, for `<permission-prompt :prompt="...">`.
+ * Call it in the page's setup: it asks again when the page is shown after a
+ * visit to the system settings, and stops its timer when the page unloads.
+ */
+export function usePermissionPrompt(): PermissionPrompt {
+  const state = reactive<PermissionPromptState>({
+    purposeShown: false,
+    purposeText: '',
+    refusalShown: false,
+    refusalText: '',
+  })
+  let pending: { need: PermissionNeed; action: () => void } | null = null
+  let answered = false
+  let timer: ReturnType<typeof setTimeout> | undefined
+  let wentToSettings = false
+
+  function stopTimer() {
+    if (timer !== undefined) clearTimeout(timer)
+    timer = undefined
+  }
+
+  function settle(result: PermissionResult | PermissionFailure) {
+    answered = true
+    stopTimer()
+    state.purposeShown = false
+    if (!pending) return
+    if (result === 1) {
+      pending.action()
+    } else if (result === 0 || result === -1) {
+      state.refusalText = result === -1 ? pending.need.deniedAlwaysText : pending.need.deniedText
+      state.refusalShown = true
+    } else {
+      console.warn('[permissions] request failed', result.code)
+    }
+  }
+
+  function request(need: PermissionNeed, action: () => void) {
+    if (isIosDevice()) {
+      action()
+      return
+    }
+    pending = { need, action }
+    answered = false
+    stopTimer()
+    timer = setTimeout(() => {
+      timer = undefined
+      if (answered) return
+      state.purposeText = need.purpose
+      state.purposeShown = true
+    }, PURPOSE_DELAY)
+    void requestAndroidPermissions(need.permissions).then(settle)
+  }
+
+  onShow(() => {
+    if (!wentToSettings || !pending) return
+    wentToSettings = false
+    void requestAndroidPermissions(pending.need.permissions).then(settle)
+  })
+  onUnload(stopTimer)
+
+  return {
+    state,
+    request,
+    cancel() {
+      state.refusalShown = false
+    },
+    goToSettings() {
+      state.refusalShown = false
+      wentToSettings = true
+      openAppSettings()
+    },
+  }
+}

@@ -1,0 +1,318 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { configureNavigation, currentPage } from '@/platform/navigation'
+import { resetChatService, setChatService, type ChatClient } from '@/platform/chat'
+import { resetCustomerServiceModule, setCustomerServiceModule } from '@/platform/customerService'
+import { resetRuntime, setRuntime } from '@/platform/runtime'
+import { useMemorySecureStore } from '@/platform/secureStorage'
+import { hasStorage, useMemoryStorage } from '@/platform/storage'
+import { saveLocalData } from './localData'
+import {
+  clearSession,
+  getAgentId,
+  getAutoLogin,
+  getPassword,
+  getToken,
+  loadSecureSession,
+  removeAccountCredentials,
+  saveLoginSession,
+  signOut,
+} from './session'
+import { storageItem } from './storage'
+import type { SignInRecord } from './types/session'
+
+let secure: Map<string, string>
+
+const onLoginPage = () => currentPage()?.route.path === 'User/pages/Login'
+
+beforeEach(async () => {
+  configureNavigation({
+    routes: [{ path: 'User/pages/Login', title: '', bar: 'none' }],
+    loaders: { 'User/pages/Login': async () => ({ render: () => null }) },
+  })
+  useMemoryStorage()
+  secure = useMemorySecureStore()
+  await loadSecureSession()
+})
+afterEach(() => {
+  resetRuntime()
+  resetChatService()
+  resetCustomerServiceModule()
+})
+
+const reply: SignInRecord = {
+  token: 'tok-abc',
+  agentID: 7,
+  roleName: '代理',
+  userName: 'agent7',
+  agentSn: 'SN7',
+}
+
+describe('saveLocalData', () => {
+  it('writes only the listed keys the record holds', () => {
+    storageItem('userInfo', { name: 'kept' })
+    saveLocalData({ AddEdit: 1, empRole: 'x' })
+    expect(storageItem('AddEdit')).toBe(1)
+    expect(hasStorage('empRole')).toBe(false)
+    expect(storageItem('userInfo')).toEqual({ name: 'kept' })
+  })
+
+  it.each([
+    ['isCareMode', false],
+    ['IsCommAudio', 0],
+    ['currentTime', '2024-05-01'],
+    ['productPopupList', [{ productID: 3, timestamp: '2024-05-01' }]],
+    ['DongJieList', { dongJie: 1, dongJieRemark: '冻结' }],
+  ] as const)('stores %s as given', (key, value) => {
+    saveLocalData({ [key]: value })
+    expect(storageItem(key)).toEqual(value)
+  })
+
+  it('does not write the fields of a whole profile outside the list', () => {
+    const profile = { agentSn: 'SN9', isForce: true, name: '张三', phone: '13800000000' }
+    saveLocalData(profile)
+    expect(storageItem('agentSn')).toBe('SN9')
+    expect(storageItem('isForce')).toBe(true)
+    expect(hasStorage('name')).toBe(false)
+    expect(hasStorage('phone')).toBe(false)
+  })
+})
+
+describe('saveLoginSession', () => {
+  it('keeps the token in memory and secure storage, never in plain storage', async () => {
+    await saveLoginSession(reply)
+    expect(getToken()).toBe('tok-abc')
+    expect(secure.get('token')).toBe('tok-abc')
+    expect(hasStorage('token')).toBe(false)
+    expect(storageItem('system')).not.toHaveProperty('token')
+    expect(getAgentId()).toBe(7)
+    expect(storageItem('userName')).toBe('agent7')
+  })
+
+  it('makes the token usable before the secure write has finished', () => {
+    void saveLoginSession(reply)
+    expect(getToken()).toBe('tok-abc')
+  })
+
+  it('puts a password to remember into secure storage only', async () => {
+    await saveLoginSession({ ...reply, type2: true, loginName: 'agent7', pwd: 's3cret' })
+    expect(secure.get('pwd')).toBe('s3cret')
+    expect(await getPassword()).toBe('s3cret')
+    expect(JSON.stringify(storageItem('system'))).not.toContain('s3cret')
+    expect(storageItem('system')).not.toHaveProperty('pwd')
+  })
+
+  it('writes the check boxes it carries', async () => {
+    await saveLoginSession({ ...reply, type1: true, type2: false, type3: true, loginName: 'agent7' })
+    expect([storageItem('type1'), storageItem('type2'), storageItem('type3')]).toEqual([true, false, true])
+    expect(storageItem('loginName')).toBe('agent7')
+    expect(getAutoLogin()).toBe(true)
+  })
+
+  it('leaves check boxes, login name and password alone when a sign-in carries none', async () => {
+    await saveLoginSession({
+      ...reply,
+      type1: true,
+      type2: true,
+      type3: true,
+      loginName: 'agent7',
+      pwd: 'old',
+    })
+    await saveLoginSession({ ...reply, token: 'tok-sms' })
+    expect([storageItem('type1'), storageItem('type2'), storageItem('type3')]).toEqual([true, true, true])
+    expect(storageItem('loginName')).toBe('agent7')
+    expect(secure.get('pwd')).toBe('old')
+    expect(getToken()).toBe('tok-sms')
+    // the SMS session itself has no automatic sign-in
+    expect(getAutoLogin()).toBe(false)
+  })
+
+  it('lifts the sign-out guard', async () => {
+    storageItem('loginOut', '1')
+    await saveLoginSession(reply)
+    expect(storageItem('loginOut')).toBe('')
+  })
+})
+
+describe('loadSecureSession', () => {
+  it('brings the token of the last run back into memory', async () => {
+    secure.set('token', 'tok-last-run')
+    expect(getToken()).toBe('')
+    await loadSecureSession()
+    expect(getToken()).toBe('tok-last-run')
+  })
+})
+
+describe('clearSession', () => {
+  const removed = [
+    'system',
+    'articleID',
+    'Notificationdisplay',
+    'userInfo',
+    'LoginUserInfo',
+    'token',
+    'chatAllAgentList',
+    'conversationID',
+    'productPopupList',
+    'currentTime',
+    'DongJieList',
+  ]
+  const kept = [
+    'userName',
+    'loginName',
+    'type1',
+    'type2',
+    'type3',
+    'ChatLogin',
+    'cid',
+    'AddEdit',
+    'isCareMode',
+  ]
+
+  beforeEach(async () => {
+    await saveLoginSession({
+      ...reply,
+      type1: true,
+      type2: true,
+      type3: true,
+      loginName: 'agent7',
+      pwd: 'pw',
+    })
+    for (const key of [...removed, ...kept]) if (!hasStorage(key)) storageItem(key, 1)
+    await clearSession()
+  })
+
+  it.each(removed)('removes %s', (key) => {
+    expect(hasStorage(key)).toBe(false)
+  })
+
+  it.each(kept)('keeps %s', (key) => {
+    expect(hasStorage(key)).toBe(true)
+  })
+
+  it('forgets the token, keeps the remembered password and opens the login page', () => {
+    expect(getToken()).toBe('')
+    expect(secure.has('token')).toBe(false)
+    expect(secure.get('pwd')).toBe('pw')
+    expect(onLoginPage()).toBe(true)
+  })
+})
+
+describe('removeAccountCredentials', () => {
+  it('removes the credentials and what is stored about the agent', async () => {
+    await saveLoginSession({
+      ...reply,
+      type1: true,
+      type2: true,
+      type3: true,
+      loginName: 'agent7',
+      pwd: 'pw',
+    })
+    storageItem('userInfo', { agentSn: 'SN7' })
+    storageItem('AddEdit', 1)
+    await removeAccountCredentials()
+    for (const key of ['system', 'type1', 'type2', 'type3', 'userName', 'loginName', 'userInfo'])
+      expect(hasStorage(key), key).toBe(false)
+    expect(secure.size).toBe(0)
+    expect(getToken()).toBe('')
+    expect(storageItem('AddEdit')).toBe(1)
+    expect(onLoginPage()).toBe(true)
+  })
+})
+
+describe('signOut', () => {
+  function chatLogout() {
+    const logout = vi.fn<ChatClient['logout']>().mockResolvedValue()
+    setChatService({ create: (SDKAppID) => ({ SDKAppID, logout }) as unknown as ChatClient })
+    return logout
+  }
+  function customerServiceLogout() {
+    const logout = vi.fn().mockResolvedValue({ success: 1 })
+    setCustomerServiceModule({
+      init: vi.fn(),
+      setUserInfo: vi.fn(),
+      openServiceActivity: vi.fn(),
+      logout,
+    })
+    return logout
+  }
+
+  beforeEach(async () => {
+    await saveLoginSession(reply)
+  })
+
+  it('runs once for two calls in a row, and again after a new sign-in', async () => {
+    storageItem('ChatLogin', true)
+    const logout = chatLogout()
+    await Promise.all([signOut(), signOut()])
+    expect(logout).toHaveBeenCalledTimes(1)
+    expect(hasStorage('system')).toBe(false)
+
+    await signOut()
+    expect(logout).toHaveBeenCalledTimes(1)
+
+    await saveLoginSession(reply)
+    await signOut()
+    expect(logout).toHaveBeenCalledTimes(2)
+  })
+
+  it('skips the chat log-out when chat was never signed in', async () => {
+    const logout = chatLogout()
+    await signOut()
+    expect(logout).not.toHaveBeenCalled()
+    expect(onLoginPage()).toBe(true)
+  })
+
+  it.each([
+    [
+      'the chat service throws',
+      () => {
+        throw new Error('chat service down')
+      },
+    ],
+    [
+      'the chat log-out never ends',
+      (SDKAppID: number) => ({ SDKAppID, logout: () => new Promise<void>(() => {}) }),
+    ],
+  ])('clears the session when %s', async (_case, create) => {
+    storageItem('ChatLogin', true)
+    setChatService({ create: create as (SDKAppID: number) => ChatClient })
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    await signOut()
+    expect(hasStorage('system')).toBe(false)
+    expect(getToken()).toBe('')
+    expect(onLoginPage()).toBe(true)
+  })
+
+  it.each([
+    ['android', 1],
+    ['ios', 0],
+  ] as const)('on %s signs out of customer service %i time(s)', async (system, times) => {
+    setRuntime({ system })
+    const logout = customerServiceLogout()
+    await signOut()
+    expect(logout).toHaveBeenCalledTimes(times)
+  })
+
+  it('keeps ChatLogin, so a later sign-out logs out of chat again', async () => {
+    storageItem('ChatLogin', true)
+    chatLogout()
+    await signOut()
+    expect(storageItem('ChatLogin')).toBe(true)
+  })
+
+  it('writes no credential to the log', async () => {
+    const lines: unknown[] = []
+    for (const level of ['log', 'warn', 'error'] as const)
+      vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void lines.push(...args))
+    storageItem('ChatLogin', true)
+    setChatService({
+      create: (SDKAppID) =>
+        ({ SDKAppID, logout: () => Promise.reject(new Error('kicked')) }) as unknown as ChatClient,
+    })
+    await saveLoginSession({ ...reply, pwd: 'pw-123' })
+    await signOut()
+    await Promise.resolve()
+    expect(lines.length).toBeGreaterThan(0)
+    expect(JSON.stringify(lines)).not.toMatch(/tok-abc|pw-123/)
+  })
+})

@@ -1,0 +1,60 @@
+/**
+ * Storage keys that several modules share, so that every page spells them the
+ * same way. The keys written through `saveLocalData` are listed in localData.ts.
+ */
+export const StorageKey = {
+  /** the `LoginSession`, without token and password */
+  system: 'system',
+  /** no longer written: the token lives in secure storage; still removed at sign-out */
+  token: 'token',
+  userName: 'userName',
+  loginName: 'loginName',
+  type1: 'type1',
+  type2: 'type2',
+  type3: 'type3',
+  /** "1" while a sign-out has run and no sign-in followed */
+  loginOut: 'loginOut',
+  /** push client ID */
+  cid: 'cid',
+  /** set once the Agents tab has signed in to chat */
+  ChatLogin: 'ChatLogin',
+  /** user name of a tapped private-chat push, opened once by the Agents tab */
+  pushPrivateChatUserID: 'pushPrivateChatUserID',
+  /** a tapped notice push, shown by Home */
+  tuisong: 'tuisong',
+  /** Home asks the Orders tab to filter on supplementary settlement */
+  fixableTap: 'fixableTap',
+  /** {version, versionCode} of the installed app */
+  version: 'version',
+  captchaCode: 'captchaCode',
+  bridgeClose: 'bridgeClose',
+  ImgUrl: 'ImgUrl',
+  chatAllAgentList: 'chatAllAgentList',
+  conversationID: 'conversationID',
+  teamHomeOrderDataCache: 'teamHomeOrderDataCache',
+  teamHomeOrderDataTime: 'teamHomeOrderDataTime',
+  teamHomeJiHuoDataCache: 'teamHomeJiHuoDataCache',
+  teamHomeJiHuoDataTime: 'teamHomeJiHuoDataTime',
+  teamHomeRegCountCache: 'teamHomeRegCountCache',
+  teamHomeRegCountTime: 'teamHomeRegCountTime',
+} as const
+
+export type StorageKeyName = (typeof StorageKey)[keyof typeof StorageKey]
+
+/** Home's three day-cache pairs, removed at every sign-in and account switch. */
+export const HOME_DAY_CACHE_KEYS = [
+  StorageKey.teamHomeOrderDataCache,
+  StorageKey.teamHomeOrderDataTime,
+  StorageKey.teamHomeJiHuoDataCache,
+  StorageKey.teamHomeJiHuoDataTime,
+  StorageKey.teamHomeRegCountCache,
+  StorageKey.teamHomeRegCountTime,
+] as const
+
+/** Names in the platform's secure storage. */
+export const SecureKey = {
+  /** the bearer token */
+  token: 'token',
+  /** the remembered password */
+  pwd: 'pwd',
+} as const
