@@ -1,0 +1,48 @@
+import { createApp, type App as VueApp } from 'vue'
+import App from '@/App.vue'
+import { onAppStateChange } from '@/platform/runtime'
+import { apiRequest } from '@/common/request'
+import { loadSecureSession } from '@/common/session'
+import { createAppPinia } from '@/common/stores/pinia'
+import { NimbraChatKit } from '@/NimbraKit/kit/NimbraChatKit'
+import { NimbraContactService, NimbraConversationService } from '@/NimbraKit/kit/services'
+import { application } from './application'
+import { openFirstPage, setUpNavigation } from './navigationSetup'
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    /** the request layer, for every page */
+    $http: typeof apiRequest
+  }
+}
+
+/** Start-up, in its fixed order: the chat kit's objects, then the app. */
+export async function startApp(selector: string): Promise<VueApp> {
+  NimbraConversationService.getInstance()
+  NimbraContactService.getInstance()
+  const kit = new NimbraChatKit()
+  kit.init()
+  kit.init()
+
+  // The token must be in memory before the first request.
+  await loadSecureSession()
+
+  const app = createApp(App)
+  app.use(createAppPinia())
+  app.config.globalProperties.$http = apiRequest
+  app.config.errorHandler = (error) => application.onError(error)
+  if (typeof window !== 'undefined') {
+    window.addEventListener('error', (event) => application.onError(event.error))
+    window.addEventListener('unhandledrejection', (event) =>
+      console.warn('[app] unhandled rejection', event.reason instanceof Error ? event.reason.message : ''),
+    )
+  }
+  setUpNavigation()
+  app.mount(selector)
+
+  application.onLaunch()
+  application.onShow()
+  onAppStateChange((active) => (active ? application.onShow() : application.onHide()))
+  await openFirstPage()
+  return app
+}
