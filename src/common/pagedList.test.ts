@@ -1,0 +1,206 @@
+import { describe, expect, it } from 'vitest'
+import { reactive } from 'vue'
+import { usePagedList, type PageParams } from './pagedList'
+
+interface Row {
+  id: number
+}
+interface Filters {
+  name: string
+  cities: string[]
+}
+
+/** A server whose every answer the test releases by hand. */
+function fakeServer<Q extends object>() {
+  const calls: { query: Q & PageParams; answer(count: number): Promise<void>; fail(): Promise<void> }[] = []
+  const fetchPage = (query: Q & PageParams) =>
+    new Promise<Row[]>((resolve, reject) => {
+      const first = (query.page - 1) * query.limit
+      calls.push({
+        query,
+        answer: async (count) => {
+          resolve(Array.from({ length: count }, (_, i) => ({ id: first + i })))
+          await settle()
+        },
+        fail: async () => {
+          reject(new Error('request failed'))
+          await settle()
+        },
+      })
+    })
+  const last = () => calls[calls.length - 1]
+  return { calls, fetchPage, last, pages: () => calls.map((c) => c.query.page) }
+}
+
+const settle = () => new Promise<void>((r) => setTimeout(r, 0))
+
+describe('usePagedList: the end of the list', () => {
+  it.each([
+    { endsOn: 'short' as const, sizes: [10, 3], statuses: ['more', 'no-more'], askedAfterEnd: [] },
+    {
+      endsOn: 'short' as const,
+      sizes: [10, 10, 0],
+      statuses: ['more', 'more', 'no-more'],
+      askedAfterEnd: [],
+    },
+    { endsOn: 'short' as const, sizes: [0], statuses: ['no-more'], askedAfterEnd: [] },
+    // Only an empty page ends it, and the empty page is asked again, not the one after it.
+    {
+      endsOn: 'empty' as const,
+      sizes: [10, 3, 0],
+      statuses: ['more', 'more', 'no-more'],
+      askedAfterEnd: [3],
+    },
+    { endsOn: 'empty' as const, sizes: [0], statuses: ['no-more'], askedAfterEnd: [1] },
+  ])('$endsOn with pages of $sizes', async ({ endsOn, sizes, statuses, askedAfterEnd }) => {
+    const server = fakeServer()
+    const list = usePagedList<Row>({ fetchPage: server.fetchPage, endsOn })
+    const seen: string[] = []
+    for (const [i, size] of sizes.entries()) {
+      void (i === 0 ? list.reload() : list.loadMore())
+      await server.last().answer(size)
+      seen.push(list.status.value)
+    }
+    expect(seen).toEqual(statuses)
+    expect(list.rows.value).toHaveLength(sizes.reduce((a, b) => a + b, 0))
+
+    const before = server.calls.length
+    void list.loadMore()
+    expect(server.pages().slice(before)).toEqual(askedAfterEnd)
+  })
+
+  it('asks with page and limit, appends later pages and replaces them all on reload', async () => {
+    const server = fakeServer()
+    const list = usePagedList<Row>({ fetchPage: server.fetchPage, limit: 5 })
+    void list.reload()
+    await server.last().answer(5)
+    void list.loadMore()
+    await server.last().answer(5)
+    expect(server.calls.map((c) => [c.query.page, c.query.limit])).toEqual([
+      [1, 5],
+      [2, 5],
+    ])
+    expect(list.rows.value.map((r) => r.id)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9])
+
+    void list.reload()
+    expect(list.rows.value).toEqual([])
+    expect(list.loaded.value).toBe(false)
+    await server.last().answer(2)
+    expect(server.last().query.page).toBe(1)
+    expect(list.rows.value.map((r) => r.id)).toEqual([0, 1])
+  })
+})
+
+describe('usePagedList: failures and overlapping requests', () => {
+  it('asks a failed page again on the next loadMore instead of skipping it', async () => {
+    const server = fakeServer()
+    const list = usePagedList<Row>({ fetchPage: server.fetchPage })
+    void list.reload()
+    await server.last().answer(10)
+    void list.loadMore()
+    await server.last().fail()
+    expect(list.status.value).toBe('more')
+    expect(list.rows.value).toHaveLength(10)
+
+    void list.loadMore()
+    expect(server.pages()).toEqual([1, 2, 2])
+  })
+
+  it('asks page 1 again after a failed reload, and counts the list as loaded so the empty picture can show', async () => {
+    const server = fakeServer()
+    const list = usePagedList<Row>({ fetchPage: server.fetchPage })
+    void list.reload()
+    expect(list.refreshing.value).toBe(true)
+    await server.last().fail()
+    expect(list.loaded.value).toBe(true)
+    expect(list.refreshing.value).toBe(false)
+    expect(list.rows.value).toEqual([])
+
+    void list.loadMore()
+    expect(server.pages()).toEqual([1, 1])
+  })
+
+  it('asks for no page while one is loading', async () => {
+    const server = fakeServer()
+    const list = usePagedList<Row>({ fetchPage: server.fetchPage })
+    void list.reload()
+    void list.loadMore()
+    expect(server.pages()).toEqual([1])
+    await server.last().answer(10)
+
+    void list.loadMore()
+    void list.loadMore()
+    expect(server.pages()).toEqual([1, 2])
+    expect(list.status.value).toBe('loading')
+  })
+
+  it.each(['before', 'after'])(
+    'drops a next page that lands %s the answer of a newer reload',
+    async (when) => {
+      const server = fakeServer()
+      const list = usePagedList<Row>({ fetchPage: server.fetchPage })
+      void list.reload()
+      await server.last().answer(10)
+      void list.loadMore()
+      const stale = server.last()
+      void list.reload()
+      const fresh = server.last()
+
+      if (when === 'before') await stale.answer(10)
+      await fresh.answer(4)
+      if (when === 'after') await stale.answer(10)
+
+      expect(list.rows.value.map((r) => r.id)).toEqual([0, 1, 2, 3])
+      expect(list.status.value).toBe('no-more')
+    },
+  )
+
+  it('drops the answer of an older search that lands last', async () => {
+    const server = fakeServer<Filters>()
+    const list = usePagedList<Row, Filters>({ fetchPage: server.fetchPage })
+    void list.reload({ name: 'a', cities: [] })
+    const older = server.last()
+    void list.reload({ name: 'ab', cities: [] })
+    const newer = server.last()
+
+    await newer.answer(2)
+    await older.fail()
+    expect(list.rows.value).toHaveLength(2)
+    expect(list.status.value).toBe('no-more')
+    expect(list.loaded.value).toBe(true)
+
+    // The older answer does not free the list while the newer one is still out.
+    void list.reload({ name: 'abc', cities: [] })
+    const third = server.last()
+    void list.reload({ name: 'abcd', cities: [] })
+    await third.answer(10)
+    expect(list.refreshing.value).toBe(true)
+    void list.loadMore()
+    expect(server.calls.map((c) => c.query.name)).toEqual(['a', 'ab', 'abc', 'abcd'])
+  })
+
+  it('pages with the filters of the last reload, not with ones typed since', async () => {
+    const server = fakeServer<Filters>()
+    const form = reactive<Filters>({ name: '138', cities: ['杭州'] })
+    const list = usePagedList<Row, Filters>({ fetchPage: server.fetchPage, query: form })
+
+    form.name = 'typed before the first reload'
+    void list.reload()
+    await server.last().answer(10)
+    form.name = '139'
+    form.cities.push('宁波')
+    void list.loadMore()
+    await server.last().answer(10)
+    expect(server.calls.map((c) => [c.query.name, c.query.cities])).toEqual([
+      ['138', ['杭州']],
+      ['138', ['杭州']],
+    ])
+
+    void list.reload(form)
+    await server.last().answer(10)
+    form.name = '137'
+    form.cities.pop()
+    void list.loadMore()
+    expect(server.last().query).toEqual({ name: '139', cities: ['杭州', '宁波'], page: 2, limit: 10 })
+  })
+})

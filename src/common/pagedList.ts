@@ -1,0 +1,110 @@
+import { getCurrentScope, onScopeDispose, ref, toRaw, type Ref } from 'vue'
+
+/** The states of the load-more line at the end of a list. */
+export type LoadMoreStatus = 'more' | 'loading' | 'no-more'
+
+export interface PageParams {
+  page: number
+  limit: number
+}
+
+export interface PagedListOptions<Row, Query extends object> {
+  /** asks the server for one page; a rejection means the request layer has shown its message */
+  fetchPage: (query: Query & PageParams) => Promise<Row[]>
+  /** rows per page, 10 when not given */
+  limit?: number
+  /** the filters in force until a reload applies others */
+  query?: Query
+  /**
+   * "short" (default): a page with fewer rows than the limit ends the list.
+   * "empty": only an empty page ends it, and asking for more after the end asks
+   * that page again, so rows added since are not skipped.
+   */
+  endsOn?: 'short' | 'empty'
+}
+
+export interface PagedList<Row, Query> {
+  rows: Ref<Row[]>
+  status: Ref<LoadMoreStatus>
+  /** true once the latest reload has ended, whatever its outcome */
+  loaded: Ref<boolean>
+  /** a reload is under way */
+  refreshing: Ref<boolean>
+  /** page 1 again, replacing the rows; a query given here is the one every later page uses */
+  reload(query?: Query): Promise<void>
+  /** the next page, added at the end; does nothing while a page is being asked for */
+  loadMore(): Promise<void>
+}
+
+/** A copy that later edits of the page's filter form cannot reach. */
+function snapshot<T>(value: T): T {
+  const raw = toRaw(value)
+  if (Array.isArray(raw)) return raw.map((v) => snapshot(v)) as T
+  if (raw !== null && typeof raw === 'object' && Object.getPrototypeOf(raw) === Object.prototype) {
+    return Object.fromEntries(Object.entries(raw).map(([k, v]) => [k, snapshot(v)])) as T
+  }
+  return raw
+}
+
+export function usePagedList<Row, Query extends object = Record<string, never>>(
+  options: PagedListOptions<Row, Query>,
+): PagedList<Row, Query> {
+  const limit = options.limit ?? 10
+  const endsOn = options.endsOn ?? 'short'
+
+  const rows = ref([]) as Ref<Row[]>
+  const status = ref<LoadMoreStatus>('more')
+  const loaded = ref(false)
+  const refreshing = ref(false)
+
+  let applied = snapshot(options.query ?? ({} as Query))
+  /** the page the next loadMore asks for; it moves on only after a page with rows */
+  let nextPage = 1
+  let seq = 0
+  /** the request whose answer counts; any other answer is dropped */
+  let current: number | null = null
+
+  async function request(page: number): Promise<void> {
+    const id = ++seq
+    current = id
+    status.value = 'loading'
+    try {
+      const got = await options.fetchPage({ ...applied, page, limit })
+      if (current !== id) return
+      rows.value = page === 1 ? [...got] : [...rows.value, ...got]
+      if (got.length > 0) nextPage = page + 1
+      const ended = endsOn === 'empty' ? got.length === 0 : got.length < limit
+      status.value = ended ? 'no-more' : 'more'
+    } catch {
+      // The request layer has shown the message; the same page is asked for next time.
+      if (current !== id) return
+      status.value = 'more'
+    } finally {
+      if (current === id) {
+        current = null
+        loaded.value = true
+        refreshing.value = false
+      }
+    }
+  }
+
+  function reload(query?: Query): Promise<void> {
+    if (query !== undefined) applied = snapshot(query)
+    rows.value = []
+    loaded.value = false
+    refreshing.value = true
+    nextPage = 1
+    return request(1)
+  }
+
+  function loadMore(): Promise<void> {
+    if (current !== null) return Promise.resolve()
+    if (status.value === 'no-more' && endsOn === 'short') return Promise.resolve()
+    return request(nextPage)
+  }
+
+  // Answers that land after the page has gone are dropped.
+  if (getCurrentScope()) onScopeDispose(() => (current = null))
+
+  return { rows, status, loaded, refreshing, reload, loadMore }
+}
