@@ -10,6 +10,11 @@ interface ImportMetaEnv {
   readonly VITE_SETTLEMENT_REVIEWER_IDS?: string
   readonly VITE_APP_VERSION?: string
   readonly VITE_APP_VERSION_CODE?: string
+  readonly VITE_ALIPAY_APP_ID?: string
+  readonly VITE_WECHAT_WEBSITE?: string
+  readonly VITE_CAPTCHA_SCRIPT_URL?: string
+  readonly VITE_CAPTCHA_APP_ID?: string
+  readonly VITE_AGREEMENT_PAGE_HOST?: string
 }
 
 declare module '*.vue' {

@@ -6,6 +6,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { rpx } from './build/rpx'
 import { sandboxWorker } from './build/sandbox-worker'
+import { sandboxStatic } from './build/sandbox-static'
 
 // Feature folders of the route table; each loads as its own chunk.
 const FEATURE_FOLDERS = [
@@ -42,7 +43,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       vue(),
       Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' }),
-      ...(sandbox ? [sandboxWorker()] : []),
+      ...(sandbox ? [sandboxWorker(), sandboxStatic()] : []),
     ],
     resolve: {
       alias: {

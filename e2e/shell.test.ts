@@ -6,7 +6,7 @@ afterAll(closeBrowser)
 describe('app shell', () => {
   it('opens on the entry route with the five tabs, the first selected', async () => {
     const { page } = await openApp()
-    const tabs = page.getByRole('tab')
+    const tabs = page.locator('.tab-bar').getByRole('tab')
     await expect.poll(() => tabs.allInnerTexts()).toEqual(['首页', '我的订单', '商品', '代理', '我的'])
     const first = tabs.first()
     expect(await first.getAttribute('aria-selected')).toBe('true')

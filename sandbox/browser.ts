@@ -1,7 +1,9 @@
 import { setupWorker } from 'msw/browser'
 import { handlers } from './handlers'
+import { exposePageControl } from './pageControl'
 
 export async function startBrowserSandbox(): Promise<void> {
+  exposePageControl()
   const worker = setupWorker(...handlers)
   await worker.start({
     serviceWorker: { url: new URL('mockServiceWorker.js', location.origin + location.pathname).pathname },

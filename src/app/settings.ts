@@ -43,3 +43,32 @@ export const SettlementReviewerIds: number[] = (env.VITE_SETTLEMENT_REVIEWER_IDS
   .filter((n) => n > 0)
 
 export const APP_NAME = 'Orvane'
+
+// The sandbox ships stand-ins of the captcha script and of the server's agreement pages.
+const inSandbox = env.VITE_SANDBOX === '1'
+const SANDBOX_FILES = inSandbox ? ownBase() + 'sandbox/static/' : ''
+
+/** Address of the captcha vendor's script, loaded by the local captcha page. */
+export const CaptchaScriptUrl =
+  env.VITE_CAPTCHA_SCRIPT_URL ||
+  (inSandbox ? SANDBOX_FILES + 'captcha.js' : 'https://turing.captcha.qcloud.com/TJCaptcha.js')
+
+/** The app's application ID at the captcha service. */
+export const CaptchaAppId = env.VITE_CAPTCHA_APP_ID || '190000001'
+
+/** The server's page host of the agreement pages, ending in "/". */
+export const AgreementPageHost = withSlash(
+  env.VITE_AGREEMENT_PAGE_HOST || (inSandbox ? SANDBOX_FILES : API_URL),
+)
+
+/** The service agreement and the privacy policy, shown by the agreement page. */
+export const AgreementPages = {
+  service: AgreementPageHost + 'zhuce.html',
+  privacy: AgreementPageHost + 'yinsizhengce.html',
+} as const
+
+/** The app's application ID at Alipay, for the Alipay sign-in. */
+export const AlipayAppId = env.VITE_ALIPAY_APP_ID || '2021000000000000'
+
+/** The messaging app's public website, opened when WeChat sign-in finds no WeChat. */
+export const WeChatWebsite = env.VITE_WECHAT_WEBSITE || 'https://weixin.qq.com/'

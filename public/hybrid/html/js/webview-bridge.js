@@ -1,0 +1,48 @@
+/*
+ * The web-view bridge of the app's own pages. A page shown in one of the app's web
+ * views posts messages to the app and asks it to close the top page through
+ * window.OrvaneWebView. The app answers the bridge's hello with what the page needs
+ * to start; onReady hands that over. Only the app that holds the frame, at this
+ * page's own origin, is listened to and posted to.
+ */
+;(function () {
+  'use strict'
+  var TAG = 'orvaneWebView'
+  var host = window.parent !== window ? window.parent : null
+  var ready = false
+  var readyData = null
+  var waiting = []
+
+  function send(envelope) {
+    envelope[TAG] = 1
+    // "/": delivered only when the app is at this page's own origin.
+    if (host) host.postMessage(envelope, '/')
+  }
+
+  window.addEventListener('message', function (event) {
+    if (!host || event.source !== host || event.origin !== location.origin) return
+    var data = event.data
+    if (ready || !data || data[TAG] !== 1 || data.kind !== 'ready') return
+    ready = true
+    readyData = data.data === undefined ? null : data.data
+    waiting.splice(0).forEach(function (callback) {
+      callback(readyData)
+    })
+  })
+
+  window.OrvaneWebView = {
+    /** Runs `callback` with the app's start data once the app has answered. */
+    onReady: function (callback) {
+      if (ready) setTimeout(function () { callback(readyData) }, 0)
+      else waiting.push(callback)
+    },
+    postMessage: function (data) {
+      send({ kind: 'message', data: data })
+    },
+    navigateBack: function () {
+      send({ kind: 'navigateBack' })
+    },
+  }
+
+  send({ kind: 'hello' })
+})()

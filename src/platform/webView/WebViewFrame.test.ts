@@ -1,0 +1,142 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import { StackView, configureNavigation, getCurrentPages, navigateTo, reLaunch } from '../navigation'
+import type { RouteDef } from '../navigation'
+import { useTestWebView } from '@/testing/webView'
+import { WebViewFrame, resetWebViewChannel, type TestWebViewChannel } from '.'
+
+const PAGE_ORIGIN = 'https://pages.example.com'
+const received: [unknown, string][] = []
+let shown = `${PAGE_ORIGIN}/help.html`
+
+const framePage = defineComponent({
+  setup() {
+    return () =>
+      h(WebViewFrame, {
+        src: shown,
+        origins: [PAGE_ORIGIN],
+        pageData: { token: 'start' },
+        onMessage: (data: unknown, origin: string) => received.push([data, origin]),
+      })
+  },
+})
+const plainPage = defineComponent({ setup: () => () => h('div', 'plain') })
+const routes: RouteDef[] = [
+  { path: 'p/Plain', title: '', bar: 'none' },
+  { path: 'p/Frame', title: '', bar: 'none' },
+]
+
+let channel: TestWebViewChannel
+
+async function open(...urls: string[]) {
+  configureNavigation({
+    routes,
+    loaders: { 'p/Plain': async () => plainPage, 'p/Frame': async () => framePage },
+    quit: () => {},
+    syncAddress: false,
+  })
+  const wrapper = mount(StackView, { attachTo: document.body })
+  await reLaunch(urls[0])
+  for (const url of urls.slice(1)) await navigateTo(url)
+  await flushPromises()
+  return wrapper
+}
+
+const stackPaths = () => getCurrentPages().map((p) => p.route.path)
+
+beforeEach(() => {
+  received.length = 0
+  shown = `${PAGE_ORIGIN}/help.html`
+  channel = useTestWebView()
+})
+
+describe('web view', () => {
+  it('shows the address and hands the app what the page posts', async () => {
+    const wrapper = await open('/p/Frame')
+    expect(wrapper.find('iframe').attributes('src')).toBe(`${PAGE_ORIGIN}/help.html`)
+    channel.postFromPage({ res: 1 }, PAGE_ORIGIN)
+    expect(received).toEqual([[{ res: 1 }, PAGE_ORIGIN]])
+  })
+
+  it.each([
+    ['another origin', { orvaneWebView: 1, kind: 'message', data: 'x' }, 'https://evil.example.com'],
+    ['a look-alike origin', { orvaneWebView: 1, kind: 'message', data: 'x' }, `${PAGE_ORIGIN}.evil.com`],
+    ['an opaque origin', { orvaneWebView: 1, kind: 'message', data: 'x' }, 'null'],
+    ['no envelope', { res: 'x' }, PAGE_ORIGIN],
+    ['another tag', { orvaneWebView: 2, kind: 'message', data: 'x' }, PAGE_ORIGIN],
+    ['an unknown kind', { orvaneWebView: 1, kind: 'eval', data: 'x' }, PAGE_ORIGIN],
+    ['a text', 'orvaneWebView', PAGE_ORIGIN],
+    ['nothing', null, PAGE_ORIGIN],
+  ])('ignores %s', async (_, data, origin) => {
+    await open('/p/Plain', '/p/Frame')
+    channel.deliver(data, origin)
+    channel.deliver({ orvaneWebView: 1, kind: 'navigateBack' }, origin === PAGE_ORIGIN ? 'x' : origin)
+    await flushPromises()
+    expect(received).toEqual([])
+    expect(stackPaths()).toEqual(['p/Plain', 'p/Frame'])
+  })
+
+  it('answers the bridge of the page with its start data, to that origin only', async () => {
+    const wrapper = await open('/p/Frame')
+    channel.helloFromPage('https://evil.example.com')
+    expect(channel.posted).toEqual([])
+    channel.helloFromPage(PAGE_ORIGIN)
+    expect(channel.posted).toEqual([
+      {
+        frame: wrapper.find('iframe').element,
+        data: { orvaneWebView: 1, kind: 'ready', data: { token: 'start' } },
+        origin: PAGE_ORIGIN,
+      },
+    ])
+  })
+
+  it('closes the top page when the page inside asks, but not from a page underneath', async () => {
+    await open('/p/Plain', '/p/Frame')
+    channel.closeFromPage(PAGE_ORIGIN)
+    await flushPromises()
+    expect(stackPaths()).toEqual(['p/Plain'])
+
+    await open('/p/Frame', '/p/Plain')
+    channel.closeFromPage(PAGE_ORIGIN)
+    await flushPromises()
+    expect(stackPaths()).toEqual(['p/Frame', 'p/Plain'])
+  })
+
+  it.each([
+    'javascript:alert(document.cookie)',
+    'data:text/html,<script>parent.postMessage(1,"*")</script>',
+    '//evil.example.com/page.html',
+    'index.html',
+  ])('does not show %s', async (address) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    shown = address
+    const wrapper = await open('/p/Frame')
+    expect(wrapper.find('iframe').exists()).toBe(false)
+  })
+})
+
+describe('web view in a browser', () => {
+  it('hears only the window of its own frame', async () => {
+    resetWebViewChannel()
+    const wrapper = await open('/p/Frame')
+    const frameWindow = {} as Window
+    Object.defineProperty(wrapper.find('iframe').element, 'contentWindow', { value: frameWindow })
+    const post = (source: unknown) =>
+      window.dispatchEvent(
+        new MessageEvent('message', {
+          data: { orvaneWebView: 1, kind: 'message', data: source === frameWindow ? 'own' : 'other' },
+          origin: PAGE_ORIGIN,
+          source: source as Window,
+        }),
+      )
+    post(window)
+    post(null)
+    post(frameWindow)
+    expect(received).toEqual([['own', PAGE_ORIGIN]])
+
+    wrapper.unmount()
+    post(frameWindow)
+    expect(received).toHaveLength(1)
+  })
+})
