@@ -4,7 +4,14 @@ import { http, HttpResponse } from 'msw'
 // labelled placeholder for each, so every page has something to show.
 const COLORS = ['#0E8AFE', '#34C38F', '#F1B44C', '#F46A6A', '#7B61FF', '#50A5F1']
 
+// Tick boxes must read as tick boxes, or the sign-in pages cannot be judged by eye.
+const DRAWN: Record<string, string> = {
+  'x.png': `<svg xmlns="http://www.w3.org/2000/svg" width="40" height="40" viewBox="0 0 40 40"><rect x="3" y="3" width="34" height="34" rx="8" fill="#fff" stroke="#b8bcc6" stroke-width="3"/></svg>`,
+  'x_on.png': `<svg xmlns="http://www.w3.org/2000/svg" width="40" height="40" viewBox="0 0 40 40"><rect x="3" y="3" width="34" height="34" rx="8" fill="#0E8AFE"/><path d="M11 20 L18 27 L30 14" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/></svg>`,
+}
+
 function placeholder(name: string): string {
+  if (DRAWN[name]) return DRAWN[name]
   const label = name.replace(/\.[a-z]+$/i, '').slice(-10)
   const color = COLORS[[...name].reduce((a, c) => a + c.charCodeAt(0), 0) % COLORS.length]
   const safe = label.replace(/[<>&"']/g, '')
