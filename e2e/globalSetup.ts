@@ -1,10 +1,11 @@
 import { createServer, type Server } from 'node:http'
 import { existsSync, readFileSync, statSync } from 'node:fs'
-import { extname, join, normalize } from 'node:path'
+import { extname, join, normalize, resolve } from 'node:path'
 import type { TestProject } from 'vitest/node'
 import { findChromium } from './chromium'
 
-const ROOT = join(process.cwd(), 'dist-sandbox')
+// E2E_DIST serves another sandbox build, so that parallel work need not share one folder.
+const ROOT = resolve(process.env.E2E_DIST ?? join(process.cwd(), 'dist-sandbox'))
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript',

@@ -63,7 +63,7 @@ function profile(
   return { ...base, ...part }
 }
 
-function account(
+export function account(
   part: Omit<DemoAccount, 'profile' | 'roleName' | 'agentSn' | 'profileCode' | 'frozen'> &
     Partial<DemoAccount>,
   name: string,
@@ -116,7 +116,11 @@ function seed() {
         { agentID: 1005, userName: 'newpwd01', password: 'demo1234', phone: '13800000005', profileCode: -3 },
         '孙改密',
       ),
+      account({ agentID: 1002, userName: 'agent02', password: 'demo1234', phone: '13800000002' }, '王芳'),
+      account({ agentID: 1006, userName: 'agent03', password: 'demo1234', phone: '13800000006' }, '周强'),
     ],
+    /** logins bound together for switching, each group's main binder first */
+    boundLogins: [[1001, 1002]] as number[][],
     /** bearer token → agentID */
     tokens: new Map<string, number>(),
     /** phone or user name → purpose of the last code sent */

@@ -1,5 +1,27 @@
 import type { RequestHandler } from 'msw'
 import { pictureHandlers } from './pictures'
+import { incomeHandlers } from './income'
+import { webScanHandlers } from './webScan'
+import { agentStatsHandlers } from './agentStats'
+import { articleHandlers } from './article'
+import { userHandlers } from './user'
+import { sendHandlers } from './send'
+import { quickLoginHandlers } from './quickLogin'
+import { userAccountHandlers } from './userAccount'
+import { swipUserHandlers } from './swipUser'
+import { firstUseHandlers } from './firstUse'
 
 /** Every handler of the stand-in API, one module per server controller. */
-export const handlers: RequestHandler[] = [...pictureHandlers]
+export const handlers: RequestHandler[] = [
+  ...pictureHandlers,
+  ...incomeHandlers,
+  ...webScanHandlers,
+  ...agentStatsHandlers,
+  ...articleHandlers,
+  ...userHandlers,
+  ...sendHandlers,
+  ...quickLoginHandlers,
+  ...userAccountHandlers,
+  ...swipUserHandlers,
+  ...firstUseHandlers,
+]

@@ -100,6 +100,11 @@ export async function getPassword(): Promise<string> {
   }
 }
 
+/** Forgets the remembered password: the agent signed in with "记住密码" unticked. */
+export function forgetPassword(): Promise<void> {
+  return removeSecure(SecureKey.pwd)
+}
+
 /** 1 show, 2 dismissed. */
 export function getNotificationDisplay(): number | '' {
   return storageItem<number>('Notificationdisplay')

@@ -1,0 +1,96 @@
+import { http, HttpResponse } from 'msw'
+import type { LoginRequest, StaffLoginRequest } from '@/common/api/types'
+import type { LoginSession } from '@/common/types/session'
+import type { UnfreezeCheck } from '@/User/types'
+import { api, fail, ok } from '../api'
+import { DEMO_SMS_CODE, db, findAccount, issueToken, type DemoAccount } from '../db'
+import { signedIn } from './signedIn'
+
+/** The staff member who may work in the root account. */
+export const DEMO_STAFF = { Name: '王员工', IdCard: '123456', empId: 9001 } as const
+
+/** A frozen account's refusal: the login page shows its own popup, the request layer stays silent. */
+export const FROZEN_MESSAGE =
+  '您的账号因长期未登录已被冻结，如需解冻请点击“激活”，通过短信验证后即可恢复使用。'
+
+/** The sign-in reply that becomes the LoginSession. */
+export function signInReply(account: DemoAccount): LoginSession {
+  return {
+    token: issueToken(account),
+    agentID: account.agentID,
+    roleName: account.roleName,
+    userName: account.userName,
+    agentSn: account.agentSn,
+    isSetSafe: account.agentID === 1 ? 1 : 0,
+    isForce: false,
+    level: account.agentID === 1 ? 8 : 3,
+    orderNum: 262,
+    vipLevel: account.agentID === 1 ? 8 : 3,
+  }
+}
+
+/** The phone as the unfreeze dialog shows it: 138****0003. */
+function maskedPhone(phone: string): string {
+  return phone.slice(0, 3) + '****' + phone.slice(-4)
+}
+
+/** True once, when the last code sent to `to` was for `purpose` and `code` is the demo code. */
+export function takeCode(to: string, purpose: string, code: string | undefined): boolean {
+  if (code !== DEMO_SMS_CODE || db.codesSent.get(to) !== purpose) return false
+  db.codesSent.delete(to)
+  return true
+}
+
+function frozenRefusal(account: DemoAccount) {
+  return HttpResponse.json({
+    code: -1,
+    message: FROZEN_MESSAGE,
+    data: null,
+    errs: '账号已冻结',
+    url: maskedPhone(account.phone),
+  })
+}
+
+export const userHandlers = [
+  http.post(api('User/Login'), async ({ request }) => {
+    const form = (await request.json()) as LoginRequest
+    let account: DemoAccount | undefined
+    if (form.type === 1) {
+      account = findAccount((a) => a.phone === form.userName)
+      if (!account || !takeCode(form.userName, '登录', form.code)) return fail('验证码错误或已过期')
+    } else {
+      account = findAccount((a) => a.userName === form.userName && a.password === form.password)
+      if (!account) return fail('账号或密码错误')
+    }
+    if (account.frozen) return frozenRefusal(account)
+    return ok(signInReply(account))
+  }),
+
+  http.post(api('User/EmployeeLogin'), async ({ request }) => {
+    const form = (await request.json()) as StaffLoginRequest
+    const root = findAccount((a) => a.agentID === 1 && a.userName === form.userName)
+    if (!root || root.password !== form.password) return fail('账号或密码错误')
+    if (form.Name !== DEMO_STAFF.Name || form.IdCard !== DEMO_STAFF.IdCard) return fail('员工信息不正确')
+    if (!takeCode(DEMO_STAFF.Name, '员工登录', form.code)) return fail('验证码错误或已过期')
+    return ok({ ...signInReply(root), empId: DEMO_STAFF.empId, empRole: '财务' })
+  }),
+
+  http.get(
+    api('User/GetUserShimingInfo'),
+    signedIn((account) => {
+      if (account.profileCode === -2) return fail('请先完善实名信息', -2, account.profile)
+      if (account.profileCode === -3) return fail('请修改初始密码', -3, account.profile)
+      return ok(account.profile)
+    }),
+  ),
+
+  http.post(api('User/CheckUserOpen'), async ({ request }) => {
+    const { userName, code } = (await request.json()) as UnfreezeCheck
+    const account = findAccount((a) => a.userName === userName)
+    if (!account) return fail('账号不存在')
+    if (!takeCode(userName, '解除冻结', code)) return fail('验证码错误或已过期')
+    account.frozen = false
+    account.profile = { ...account.profile, dongJie: 0, dongJieRemark: '' }
+    return ok(null, '账号已激活')
+  }),
+]

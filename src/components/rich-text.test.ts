@@ -1,0 +1,74 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { resetRuntime, setRuntime } from '@/platform/runtime'
+import '@/testing/purifyDom'
+import RichText from './rich-text.vue'
+
+afterEach(() => {
+  document.querySelectorAll('.van-image-preview, .van-overlay').forEach((el) => el.remove())
+  resetRuntime()
+})
+
+// An article as a hostile server could send it, beside its honest formatting.
+const HOSTILE = `<h3 onclick="steal()">标题</h3>
+<p style="color:#e6393e">正文<strong>加粗</strong><em>斜体</em></p>
+<script>window.pwned = true</script>
+<img src="https://cdn.example.com/a.png" onerror="window.pwned = true">
+<iframe src="https://evil.example.com/"></iframe>
+<a href="javascript:window.pwned=true">坏链接</a>
+<a href="https://www.example.com/guide" target="_self">教程</a>
+<style>body { display: none }</style>`
+
+describe('rich-text', () => {
+  it('drops scripts, handlers, frames, style sheets and non-web links, and keeps the formatting', () => {
+    const wrapper = mount(RichText, { props: { html: HOSTILE } })
+    const root = wrapper.element
+
+    expect(root.querySelector('script, iframe, style')).toBeNull()
+    expect(root.innerHTML).not.toMatch(/onerror|onclick|javascript:/i)
+    expect(root.querySelector('h3')?.textContent).toBe('标题')
+    expect(root.querySelector('strong')?.textContent).toBe('加粗')
+    expect(root.querySelector('em')?.textContent).toBe('斜体')
+    expect(root.querySelector('p')?.getAttribute('style')).toContain('color')
+    expect(root.querySelector('img')?.getAttribute('src')).toBe('https://cdn.example.com/a.png')
+
+    const [bad, good] = [...root.querySelectorAll('a')]
+    expect(bad.hasAttribute('href')).toBe(false)
+    expect(good.getAttribute('href')).toBe('https://www.example.com/guide')
+  })
+
+  it('opens a web link in the system browser and nothing for a link it had to strip', async () => {
+    const openInBrowser = vi.fn(async () => {})
+    setRuntime({ openInBrowser })
+    const wrapper = mount(RichText, {
+      props: { html: '<a href="javascript:alert(1)">坏</a><a href="http://shop.example.com/x">好</a>' },
+    })
+    const [bad, good] = wrapper.findAll('a')
+    await bad.trigger('click')
+    expect(openInBrowser).not.toHaveBeenCalled()
+    await good.trigger('click')
+    expect(openInBrowser).toHaveBeenCalledWith('http://shop.example.com/x')
+  })
+
+  it('previews the pictures of the body from the one tapped', async () => {
+    const wrapper = mount(RichText, {
+      props: {
+        html: '<img src="https://cdn.example.com/1.png"><p><img src="https://cdn.example.com/2.png"></p>',
+      },
+      attachTo: document.body,
+    })
+    await wrapper.findAll('img')[1].trigger('click')
+    await vi.waitFor(() => expect(document.querySelector('.van-image-preview')).not.toBeNull())
+    const shown = [...document.querySelectorAll('.van-image-preview img')].map((img) =>
+      img.getAttribute('src'),
+    )
+    expect(shown).toEqual(['https://cdn.example.com/1.png', 'https://cdn.example.com/2.png'])
+    expect(document.querySelector('.van-image-preview__index')?.textContent).toBe('2 / 2')
+  })
+
+  it('shows markup as formatting, not as text', () => {
+    const wrapper = mount(RichText, { props: { html: '<p>一<b>二</b></p>' } })
+    expect(wrapper.text()).toBe('一二')
+    expect(wrapper.find('b').exists()).toBe(true)
+  })
+})

@@ -1,0 +1,22 @@
+import { findAccount, issueToken } from '@sandbox/db'
+import { saveLocalData } from '@/common/localData'
+import { saveLoginSession } from '@/common/session'
+import { useMemorySecureStore } from '@/platform/secureStorage'
+
+/**
+ * Leaves a sandbox demo account signed in as a sign-in does: the session with a
+ * token the sandbox knows, and the sign-in reply under LoginUserInfo with `code`.
+ */
+export async function signInAs(userName: string, code = 0): Promise<void> {
+  const account = findAccount((a) => a.userName === userName)
+  if (!account) throw new Error(`no demo account ${userName}`)
+  useMemorySecureStore()
+  await saveLoginSession({
+    agentID: account.agentID,
+    roleName: account.roleName,
+    userName: account.userName,
+    agentSn: account.agentSn,
+    token: issueToken(account),
+  })
+  saveLocalData({ agentSn: account.agentSn, LoginUserInfo: { code, message: '', data: account.profile } })
+}
