@@ -29,10 +29,14 @@ function featureChunk(id: string): string | undefined {
   const inSrc = path.slice(at + 5)
   const folder = FEATURE_FOLDERS.find((f) => inSrc.startsWith(f + '/'))
   if (!folder) return undefined
+  const rest = inSrc.slice(folder.length + 1)
+  // Each tab page is a chunk of its own, so Home's charts load with Home only; the
+  // components under pages/MainPage/components are Home's.
+  if (folder === 'pages/MainPage') {
+    return 'MainPage-' + (rest.startsWith('components/') ? 'index' : rest.replace(/\.vue$/, ''))
+  }
   // Only pages and their components: start-up code under a feature folder stays in the entry.
-  if (!/\/(pages|components)\//.test('/' + inSrc.slice(folder.length)) && folder !== 'pages/MainPage')
-    return undefined
-  return folder === 'pages/MainPage' ? 'MainPage' : folder
+  return /^(pages|components)\//.test(rest) ? folder : undefined
 }
 
 export default defineConfig(({ mode }) => {
@@ -58,8 +62,15 @@ export default defineConfig(({ mode }) => {
         output: {
           // A release build for a real server drops every console call.
           ...(mode === 'production' ? { minify: { compress: { dropConsole: true } } } : {}),
+          // A group takes only its own files: shared libraries must not be pulled
+          // into the first page group that uses them (and so into the entry's path).
+          strictExecutionOrder: true,
           advancedChunks: {
-            groups: [{ name: (id: string) => featureChunk(id) ?? null }],
+            includeDependenciesRecursively: false,
+            groups: [
+              { name: 'echarts', test: /[\\/]node_modules[\\/](echarts|zrender)[\\/]/ },
+              { name: (id: string) => featureChunk(id) ?? null },
+            ],
           },
         },
       },

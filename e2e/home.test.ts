@@ -77,6 +77,8 @@ describe('Home dashboard', () => {
     expect(load.filter((path) => LOAD_ORDER.includes(path))).toEqual(LOAD_ORDER)
     expect(new Set(load).size).toBe(load.length)
 
+    // The newest notice pops up once over the dashboard; close it to reach the charts.
+    await page.locator(`${HOME} .notice-popup__close`).tap()
     const charts = panel(page, '统计')
     await charts.scrollIntoViewIfNeeded()
     expect(await charts.locator('[data-chart="line"] svg').count()).toBe(1)
@@ -92,7 +94,8 @@ describe('Home dashboard', () => {
       .poll(() => charts.locator('[data-chart="mix"] svg text', { hasText: '总点击量' }).count())
       .toBe(1)
     // the chart box keeps its size whatever it draws
-    expect(await charts.locator('.charts__box').boundingBox()).toEqual(boxBefore)
+    const boxAfter = await charts.locator('.charts__box').boundingBox()
+    expect([boxAfter?.width, boxAfter?.height]).toEqual([boxBefore?.width, boxBefore?.height])
     await withoutToast(page)
     await screenshot(page, 'home-charts')
 

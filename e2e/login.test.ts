@@ -41,7 +41,7 @@ describe('login page', () => {
   })
 
   it('signs in by SMS code through the captcha', async () => {
-    const { page } = await openApp({ route: 'User/pages/Login', system: 'ios' })
+    const { page } = await openApp({ route: 'User/pages/Login' })
     const login = page.locator(LOGIN)
     await login.getByRole('tab', { name: '快捷登录' }).tap()
     await login.getByPlaceholder('手机号码').fill('13800000001')

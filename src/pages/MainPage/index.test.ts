@@ -207,7 +207,7 @@ describe('Home: the dashboard load', () => {
     const wrapper = await openHome()
     expect(text(wrapper, '.home-header__figures')).toContain('---')
     await settle(500)
-    expect(asked).toEqual([...DASHBOARD, 'Agent/GetVip'])
+    expect(asked).toEqual([...DASHBOARD, 'Version/Detail', 'Agent/GetVip'])
     expect(text(wrapper, '.home-header__figures')).toBe('38650.20本年度收益326.50今日收入512.80昨日收入')
     expect(panel(wrapper, '订单统计').text()).toContain('5832')
     expect(panel(wrapper, '浏览统计').text()).toContain('2024-03-15-至今')
