@@ -46,3 +46,29 @@ export async function closeBrowser(): Promise<void> {
 export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `e2e/screens/${name}.png` })
 }
+
+/** Signs a demo account in on the login page that is on screen, and waits for Home. */
+export async function signInOnLoginPage(
+  page: Page,
+  userName = 'agent01',
+  password = 'demo1234',
+): Promise<void> {
+  const login = page.locator('[data-route="User/pages/Login"]')
+  await login.getByPlaceholder('账号').waitFor({ timeout: 10000 })
+  await login.getByPlaceholder('账号').fill(userName)
+  await login.getByPlaceholder('密码').fill(password)
+  await login.getByText('我已同意平台').tap()
+  await login.getByRole('button', { name: '登录', exact: true }).tap()
+  await page.waitForFunction(() => location.hash === '#/pages/MainPage/index', undefined, { timeout: 10000 })
+}
+
+/** Every API path the page asks for from now on, in the order asked. */
+export function recordApi(page: Page): string[] {
+  const asked: string[] = []
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url())
+    const at = pathname.indexOf('/api/')
+    if (at >= 0) asked.push(pathname.slice(at + 5))
+  })
+  return asked
+}

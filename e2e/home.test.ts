@@ -1,35 +1,12 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, openApp, screenshot } from './app'
+import { closeBrowser, openApp, recordApi, screenshot, signInOnLoginPage } from './app'
 
 afterAll(closeBrowser)
 
 const HOME = '[data-route="pages/MainPage/index"]'
-const LOGIN = '[data-route="User/pages/Login"]'
 const NOTICES = '[data-route="pages/MainPage/information"]'
 const ARTICLE = '[data-route="OrderPages/pages/KnowledgeDetails"]'
-
-/** Every API path the page asks for, in the order asked. */
-function recordApi(page: Page): string[] {
-  const asked: string[] = []
-  page.on('request', (request) => {
-    const { pathname } = new URL(request.url())
-    const at = pathname.indexOf('/api/')
-    if (at >= 0) asked.push(pathname.slice(at + 5))
-  })
-  return asked
-}
-
-/** Opens the app signed out: Home sends the agent to the login page, where agent01 signs in. */
-async function signInOnLoginPage(page: Page): Promise<void> {
-  const login = page.locator(LOGIN)
-  await login.getByPlaceholder('账号').waitFor({ timeout: 10000 })
-  await login.getByPlaceholder('账号').fill('agent01')
-  await login.getByPlaceholder('密码').fill('demo1234')
-  await login.getByText('我已同意平台').tap()
-  await login.getByRole('button', { name: '登录', exact: true }).tap()
-  await expect.poll(() => page.url(), { timeout: 10000 }).toMatch(/#\/pages\/MainPage\/index$/)
-}
 
 /** Waits until no toast is on screen, so that a screenshot shows the page. */
 async function withoutToast(page: Page): Promise<void> {

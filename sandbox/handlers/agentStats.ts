@@ -2,23 +2,16 @@ import { http } from 'msw'
 import type { RegistrationStats } from '@/pages/MainPage/components/home/types'
 import type { VipInfo } from '@/common/types/session'
 import { api, ok } from '../api'
-import { scaleOf, signedIn } from './signedIn'
+import { scaledFigures, signedIn } from './signedIn'
 
 const LEVEL_NAMES = ['合伙人', '黑钻1', '黑钻2', '黑钻3', '黑钻4', '黑钻5', '黑钻6', '黑钻7', '金钻', '商务']
 
 export const agentStatsHandlers = [
-  http.get(
-    api('Agent/RegTongji'),
-    signedIn((account) => {
-      const s = scaleOf(account)
-      const stats: RegistrationStats = {
-        yesterday: Math.round(4 * s),
-        today: Math.round(2 * s),
-        total: Math.round(58 * s),
-      }
-      return ok(stats)
-    }),
-  ),
+  scaledFigures<RegistrationStats>('Agent/RegTongji', (s) => ({
+    yesterday: Math.round(4 * s),
+    today: Math.round(2 * s),
+    total: Math.round(58 * s),
+  })),
   http.get(
     api('Agent/GetVip'),
     signedIn((account) => {

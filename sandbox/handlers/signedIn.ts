@@ -1,4 +1,5 @@
-import { HttpResponse, type DefaultBodyType, type HttpResponseResolver } from 'msw'
+import { http, HttpResponse, type DefaultBodyType, type HttpResponseResolver } from 'msw'
+import { api, ok } from '../api'
 import { accountOf, type DemoAccount } from '../db'
 
 type Resolver = HttpResponseResolver<Record<string, string | readonly string[]>, DefaultBodyType>
@@ -33,4 +34,12 @@ export function dayBefore(back: number, pattern: 'yyyy-MM-dd' | 'MM-dd' = 'yyyy-
 /** Demo figures that differ by account but stay the same between calls. */
 export function scaleOf(account: DemoAccount): number {
   return account.agentID === 1 ? 6 : 1 + (account.agentID % 7) / 10
+}
+
+/** A GET of the signed-in agent's demo figures, built at the account's scale. */
+export function scaledFigures<T>(path: string, build: (scale: number, account: DemoAccount) => T) {
+  return http.get(
+    api(path),
+    signedIn((account) => ok(build(scaleOf(account), account))),
+  )
 }

@@ -1,38 +1,24 @@
-import { http } from 'msw'
 import type { DailyVisitStats, VisitStats } from '@/pages/MainPage/components/home/types'
-import { api, ok } from '../api'
-import { dayBefore, scaleOf, signedIn } from './signedIn'
+import { dayBefore, scaledFigures } from './signedIn'
 
 // Visits to the agent's shop pages (a User action; the rest of User is another module's).
 export const webScanHandlers = [
-  http.get(
-    api('User/WebScan'),
-    signedIn((account) => {
-      const s = scaleOf(account)
-      const stats: VisitStats = {
-        yesterdayPv: Math.round(864 * s),
-        todayPv: Math.round(427 * s),
-        totalPv: Math.round(96512 * s),
-        totalClick: Math.round(17730 * s),
-        clickPer: '18.37',
-        regTime: '2024-03-15',
-      }
-      return ok(stats)
-    }),
-  ),
-  http.get(
-    api('User/WebScanSevenData'),
-    signedIn((account) => {
-      const s = scaleOf(account)
-      const pv = [702, 915, 640, 1033, 788, 864, 427]
-      const clicks = [131, 170, 104, 221, 139, 158, 76]
-      const stats: DailyVisitStats = {
-        tim: pv.map((_, i) => dayBefore(6 - i, 'MM-dd')),
-        totalPv: pv.map((n) => Math.round(n * s)),
-        totalClick: clicks.map((n) => Math.round(n * s)),
-        clickPer: pv.map((n, i) => Math.round((clicks[i] / n) * 1000) / 10),
-      }
-      return ok(stats)
-    }),
-  ),
+  scaledFigures<VisitStats>('User/WebScan', (s) => ({
+    yesterdayPv: Math.round(864 * s),
+    todayPv: Math.round(427 * s),
+    totalPv: Math.round(96512 * s),
+    totalClick: Math.round(17730 * s),
+    clickPer: '18.37',
+    regTime: '2024-03-15',
+  })),
+  scaledFigures<DailyVisitStats>('User/WebScanSevenData', (s) => {
+    const pv = [702, 915, 640, 1033, 788, 864, 427]
+    const clicks = [131, 170, 104, 221, 139, 158, 76]
+    return {
+      tim: pv.map((_, i) => dayBefore(6 - i, 'MM-dd')),
+      totalPv: pv.map((n) => Math.round(n * s)),
+      totalClick: clicks.map((n) => Math.round(n * s)),
+      clickPer: pv.map((n, i) => Math.round((clicks[i] / n) * 1000) / 10),
+    }
+  }),
 ]

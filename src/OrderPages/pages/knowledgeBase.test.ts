@@ -64,7 +64,9 @@ describe('knowledge base', () => {
     server.use(http.get(api('Article/Knowlist/:count'), () => ok([HOSTILE])))
     currentPage()!.hooks.pullDownRefresh.forEach((fn) => fn())
     await flushPromises()
-    expect(wrapper.findAll('.knowledge-base__title').map((t) => t.text())).toEqual(['带毒的文章'])
+    expect(wrapper.findAll('.knowledge-base__row .knowledge-row__title').map((t) => t.text())).toEqual([
+      '带毒的文章',
+    ])
   })
 })
 

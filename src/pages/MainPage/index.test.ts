@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { api, fail, ok } from '@sandbox/api'
-import { findAccount, resetDb } from '@sandbox/db'
+import { DEMO_SMS_CODE, findAccount, resetDb } from '@sandbox/db'
 import { server } from '@sandbox/node'
 import { pageLoaders } from '@/app/pages'
 import { globalData } from '@/app/settings'
@@ -103,7 +103,9 @@ async function loadedHome(): Promise<VueWrapper> {
 
 const text = (wrapper: VueWrapper, selector: string) => wrapper.find(selector).text()
 const panel = (wrapper: VueWrapper, title: string) =>
-  wrapper.findAll('.home-panel').find((p) => p.find('.home-panel__title').text() === title)!
+  wrapper
+    .findAll('.home-panel')
+    .find((p) => p.find('.home-panel__title').exists() && p.find('.home-panel__title').text() === title)!
 const tabOf = (wrapper: VueWrapper, title: string, caption: string) =>
   panel(wrapper, title)
     .findAll('[role="tab"]')
@@ -479,6 +481,20 @@ describe('Home: pull-down refresh', () => {
     await settle()
   })
 
+  it.each([
+    ['signed out', 'android', false],
+    ['on iOS under the consent sheet', 'ios', true],
+  ] as const)('%s asks nothing and ends the indicator at once', async (_, system, signedIn) => {
+    setRuntime({ system })
+    if (signedIn) await signIn()
+    await openHome()
+    pageHooks().startPullDownRefresh()
+    await settle()
+    expect(currentPage()!.refreshing).toBe(false)
+    await settle(1500)
+    expect(asked).toEqual([])
+  })
+
   it('ends the indicator also when the notices query fails', async () => {
     server.use(http.get(api('Article/QueryList'), () => fail('忙')))
     await signIn()
@@ -521,6 +537,41 @@ describe('Home: taps', () => {
     await wrapper.find(selector).trigger('click')
     await settle()
     expect(currentPage()!.route.path).toBe(route)
+  })
+})
+
+describe('Home: the first-use popups on the page', () => {
+  const realNamePopup = (wrapper: VueWrapper) =>
+    wrapper.findAll('.first-use-form').find((f) => f.find('.first-use-form__title').text() === '实名认证信息')
+
+  it('after the real-name save a pull-down loads the profile and opens no real-name popup again', async () => {
+    await signIn('noreal01', -2)
+    const wrapper = await loadedHome()
+    const popup = realNamePopup(wrapper)!
+    expect(popup.isVisible()).toBe(true)
+    expect(tabBarState.hidden).toBe(true)
+    const [name, idCard, phone, code] = popup.findAll('input')
+    expect((phone.element as HTMLInputElement).value).toBe('13800000004')
+    await name.setValue('钱实名')
+    await idCard.setValue('110101199001011234')
+    await popup.find('.sms-send').trigger('click')
+    await settle()
+    await code.setValue(DEMO_SMS_CODE)
+    await popup.find('.first-use-form__save').trigger('click')
+    await settle(2000)
+    await settle()
+    expect(shown).toContain('实名认证成功')
+    expect(realNamePopup(wrapper)!.isVisible()).toBe(false)
+    expect(tabBarState.hidden).toBe(false)
+
+    asked = []
+    pageHooks().startPullDownRefresh()
+    await settle(500)
+    await settle(1000)
+    expect(asked).toContain('User/GetUserShimingInfo')
+    expect(realNamePopup(wrapper)!.isVisible()).toBe(false)
+    expect(wrapper.find('.home-first-use__checking').isVisible()).toBe(false)
+    expect(tabBarState.hidden).toBe(false)
   })
 })
 

@@ -99,6 +99,9 @@ export interface OpenPopups {
   agreement: boolean
 }
 
+/** The sign-in reply kept under `LoginUserInfo`: code 0, or -2 / -3 with what data the server sent. */
+export type SignInReply = ApiResponse<Partial<AccountProfile> | null>
+
 export type SignInGate = 'realName' | 'password'
 export type AgreementKind = 'mandatory' | 'optional'
 
@@ -225,7 +228,13 @@ const UPDATE_FAILURE_TEXT: Record<UpdateFailure['reason'], string> = {
 export interface FirstUseOptions {
   /** the accepted privacy consent leads to sign-in (Home's `goToSignIn`) */
   onConsentAccepted?: () => void
+  /** a save on this page settled the sign-in reply; Home's later loads decide by it */
+  onSignInSettled?: (reply: SignInReply) => void
 }
+
+/** PUT User/UpdateInFoByCard: the real-name form, sent as it stands. */
+const saveRealNameInfo = (form: RealNameForm) =>
+  apiRequest<unknown>({ url: 'User/UpdateInFoByCard', method: 'PUT', data: { ...form } })
 
 /**
  * Home's first-use popups: their state, the steps Home runs on load and on each
@@ -282,9 +291,6 @@ export function useFirstUse(options: FirstUseOptions = {}) {
   /** raised when a code went out (the code button counts down) or did not (ready again) */
   const codeSent = ref(0)
   const codeNotSent = ref(0)
-
-  // A save on this page may settle the sign-in reply; later loads judge by it.
-  let signInReply: ApiResponse<AccountProfile | Partial<AccountProfile> | null> | null = null
 
   // ---- timers ----
   const timers = new Set<ReturnType<typeof setTimeout>>()
@@ -459,13 +465,12 @@ export function useFirstUse(options: FirstUseOptions = {}) {
   // ---- sign-in reply gates ----
 
   /** A sign-in reply with a code other than 0 puts the real-name or password popup in force. */
-  function openSignInGates(reply: ApiResponse<AccountProfile | Partial<AccountProfile> | null>): void {
-    const current = signInReply ?? reply
-    if (current.code === 0) return
-    formDataName.Phone = current.data?.phone ?? ''
-    state.shiminID = current.code
-    state.beCompany = Boolean(current.data?.beCompany)
-    const gate = signInGate(current.code, state.UpdateCode)
+  function openSignInGates(reply: SignInReply): void {
+    if (reply.code === 0) return
+    formDataName.Phone = reply.data?.phone ?? ''
+    state.shiminID = reply.code
+    state.beCompany = Boolean(reply.data?.beCompany)
+    const gate = signInGate(reply.code, state.UpdateCode)
     if (!gate) return
     hideTabBar()
     if (gate === 'realName') state.Realname = true
@@ -480,10 +485,10 @@ export function useFirstUse(options: FirstUseOptions = {}) {
 
   // The saved data is now the server's: the sign-in reply kept for the next start
   // and for later loads of this page becomes the reload's reply.
-  function settleSignInReply(reply: ApiResponse<AccountProfile | Partial<AccountProfile> | null>): void {
-    signInReply = reply
+  function settleSignInReply(reply: SignInReply): void {
     state.shiminID = reply.code === 0 ? '' : reply.code
     saveLocalData({ LoginUserInfo: reply as ApiResponse<AccountProfile> })
+    options.onSignInSettled?.(reply)
   }
 
   // ---- real-name form ----
@@ -513,7 +518,7 @@ export function useFirstUse(options: FirstUseOptions = {}) {
       return
     }
     try {
-      await apiRequest<unknown>({ url: 'User/UpdateInFoByCard', method: 'PUT', data: { ...formDataName } })
+      await saveRealNameInfo(formDataName)
     } catch {
       return
     }
@@ -659,14 +664,19 @@ export function useFirstUse(options: FirstUseOptions = {}) {
     saveLocalData({ Notificationdisplay: 2 })
   }
 
-  function copyNotice(): void {
-    copyText(state.Notification_content).then(
+  // A failed copy shows nothing and leaves the popup open.
+  function copyThenDismiss(text: string, dismiss: () => void): void {
+    copyText(text).then(
       () => {
         void showMessage('复制成功')
-        dismissNotice()
+        dismiss()
       },
       () => {},
     )
+  }
+
+  function copyNotice(): void {
+    copyThenDismiss(state.Notification_content, dismissNotice)
   }
 
   function showPushedNotice(): void {
@@ -686,13 +696,7 @@ export function useFirstUse(options: FirstUseOptions = {}) {
   }
 
   function copyPushedNotice(): void {
-    copyText(state.Push_content).then(
-      () => {
-        void showMessage('复制成功')
-        dismissPushedNotice()
-      },
-      () => {},
-    )
+    copyThenDismiss(state.Push_content, dismissPushedNotice)
   }
 
   // ---- each time Home is shown ----

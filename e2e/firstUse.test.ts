@@ -1,0 +1,111 @@
+import { afterAll, describe, expect, it } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
+import { closeBrowser, openApp, recordApi, screenshot, signInOnLoginPage } from './app'
+
+afterAll(closeBrowser)
+
+const HOME = '[data-route="pages/MainPage/index"]'
+const LOGIN = '[data-route="User/pages/Login"]'
+const DEMO_SMS_CODE = '123456'
+
+const toast = (page: Page, text: string) => page.locator('.van-toast__text', { hasText: text })
+const tabBar = (page: Page) => page.locator('.tab-bar')
+
+/** Drags a finger down from `from`, as a pull-down refresh does. */
+async function pullDown(page: Page, from: Locator): Promise<void> {
+  const box = await from.boundingBox()
+  if (!box) throw new Error('nothing to pull on')
+  const cdp = await page.context().newCDPSession(page)
+  const x = box.x + box.width / 2
+  const y = box.y + 10
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let step = 1; step <= 20; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 12 }] })
+    await page.waitForTimeout(16)
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+describe('Home first use', () => {
+  it('an account without real-name data completes it in the popup, then works on the dashboard', async () => {
+    const { page } = await openApp()
+    const asked = recordApi(page)
+    await signInOnLoginPage(page, 'noreal01')
+
+    const popup = page
+      .locator(`${HOME} .first-use-form`)
+      .filter({ has: page.getByText('实名认证信息', { exact: true }) })
+    await popup.waitFor({ timeout: 10000 })
+    expect(await tabBar(page).count()).toBe(0)
+    expect(await popup.getByPlaceholder('手机号').inputValue()).toBe('13800000004')
+
+    await popup.getByPlaceholder('联系人').fill('钱实名')
+    await popup.getByPlaceholder('身份证').fill('110101199001011234')
+    await popup.getByRole('button', { name: '获取验证码' }).tap()
+    await toast(page, '已发送').waitFor()
+    await expect.poll(() => popup.locator('.sms-send').innerText()).toMatch(/^\d+秒后重试$/)
+    await popup.getByPlaceholder('验证码').fill(DEMO_SMS_CODE)
+    await screenshot(page, 'first-use-real-name')
+
+    await popup.getByRole('button', { name: '保存' }).tap()
+    await toast(page, '实名认证成功').waitFor()
+    await popup.waitFor({ state: 'hidden', timeout: 5000 })
+    await tabBar(page).waitFor()
+    expect(asked).toContain('User/UpdateInFoByCard')
+    expect(await page.locator(`${HOME} .home-header__name`).innerText()).toBe('noreal01 代理')
+    expect(await page.locator(`${HOME} .home-header__figures`).innerText()).toMatch(/\d+\.\d{2}\s*本年度收益/)
+    await expect.poll(() => toast(page, '实名认证成功').isVisible()).toBe(false)
+    await screenshot(page, 'first-use-dashboard')
+  })
+
+  it('the newest notice pops up on a first visit and stays closed once dismissed', async () => {
+    const { page } = await openApp()
+    const asked = recordApi(page)
+    await signInOnLoginPage(page, 'agent01')
+
+    const popup = page.locator(`${HOME} .notice-popup`).first()
+    await popup.waitFor({ timeout: 10000 })
+    expect(await popup.locator('.notice-popup__title').innerText()).toBe('五一假期发货安排')
+    expect(await popup.locator('.notice-popup__body').innerText()).toContain('快递正常揽收')
+    expect(await popup.getByRole('button').allInnerTexts()).toEqual(['复制', '关闭'])
+    await screenshot(page, 'first-use-notice')
+
+    await popup.getByRole('button', { name: '关闭' }).tap()
+    await popup.waitFor({ state: 'hidden' })
+    // the next load asks for the notices again and leaves the dismissed one closed
+    const queried = asked.filter((path) => path === 'Article/QueryList').length
+    await pullDown(page, page.locator(`${HOME} .home-header`))
+    await expect
+      .poll(() => asked.filter((path) => path === 'Article/QueryList').length, { timeout: 5000 })
+      .toBe(queried + 1)
+    await page.waitForTimeout(500)
+    expect(await popup.isVisible()).toBe(false)
+  })
+
+  it('on iOS the privacy consent comes first, counts down, and leads to sign-in', async () => {
+    const { page } = await openApp({ system: 'ios' })
+    const asked = recordApi(page)
+    const sheet = page.locator(`${HOME} .privacy-consent`)
+    const accept = sheet.locator('.privacy-consent__accept')
+    await sheet.waitFor({ timeout: 5000 })
+    expect(await sheet.locator('.privacy-consent__title').innerText()).toBe('用户隐私协议政策')
+    expect(await page.locator(`${HOME} .home-header__name`).innerText()).toBe('---')
+    expect(await tabBar(page).count()).toBe(0)
+    expect(await accept.innerText()).toMatch(/^已阅读并同意（[1-4]S）$/)
+    expect(await accept.isDisabled()).toBe(true)
+    await screenshot(page, 'first-use-consent')
+
+    await expect.poll(() => accept.innerText(), { timeout: 6000 }).toBe('已阅读并同意')
+    expect(await accept.isDisabled()).toBe(false)
+    await accept.tap()
+    await toast(page, '账号未登录，请先登录').waitFor()
+    await page.locator(LOGIN).getByPlaceholder('账号').waitFor({ timeout: 5000 })
+    expect(asked).toEqual([])
+
+    // the consent is kept: the next start of Home, signed out, goes straight to the message
+    await page.goto(new URL('/?system=ios&start=2#/pages/MainPage/index', page.url()).href)
+    await toast(page, '账号未登录，请先登录').waitFor()
+    await page.waitForTimeout(1200)
+    expect(await sheet.isVisible()).toBe(false)
+  })
+})
