@@ -1,4 +1,5 @@
 /// <reference types="vitest/config" />
+import { existsSync, readdirSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
@@ -39,6 +40,15 @@ function featureChunk(id: string): string | undefined {
   return /^(pages|components)\//.test(rest) ? folder : undefined
 }
 
+/** The style module of every Vant control, as the component resolver imports them. */
+function vantStyles(): string[] {
+  const root = fileURLToPath(new URL('./node_modules/vant/es/', import.meta.url))
+  if (!existsSync(root)) return []
+  return readdirSync(root)
+    .filter((name) => existsSync(`${root}${name}/style/index.mjs`))
+    .map((name) => `vant/es/${name}/style/index`)
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   const sandbox = env.VITE_SANDBOX === '1'
@@ -56,6 +66,13 @@ export default defineConfig(({ mode }) => {
       },
     },
     css: { postcss: { plugins: [rpx()] } },
+    // The dev server bundles Vant and the pages' libraries before the first page:
+    // the controls the resolver adds are found only as pages load, and each find
+    // would reload the page under the user's fingers.
+    optimizeDeps: {
+      entries: ['index.html', 'src/**/*.vue'],
+      include: ['vant', 'vant/es', ...vantStyles()],
+    },
     build: {
       target: 'es2020',
       rolldownOptions: {

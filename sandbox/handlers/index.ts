@@ -10,6 +10,7 @@ import { quickLoginHandlers } from './quickLogin'
 import { userAccountHandlers } from './userAccount'
 import { swipUserHandlers } from './swipUser'
 import { firstUseHandlers } from './firstUse'
+import { timHandlers } from './txim'
 
 /** Every handler of the stand-in API, one module per server controller. */
 export const handlers: RequestHandler[] = [
@@ -24,4 +25,5 @@ export const handlers: RequestHandler[] = [
   ...userAccountHandlers,
   ...swipUserHandlers,
   ...firstUseHandlers,
+  ...timHandlers,
 ]

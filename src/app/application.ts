@@ -5,7 +5,7 @@ import { toast } from '@/platform/feedback'
 import { storageItem } from '@/common/storage'
 import { getRoleName } from '@/common/session'
 import { setServiceUserInfo } from '@/common/qiyu'
-import { reportChatPresence } from '@/common/api'
+import { reportChatPresence } from '@/common/api/chat'
 import { globalData } from './settings'
 import { routePushMessage } from './push'
 

@@ -1,4 +1,11 @@
-import { addressUrl, appStateChanged, configureNavigation, reLaunch, systemBack } from '@/platform/navigation'
+import {
+  addressUrl,
+  appStateChanged,
+  configureNavigation,
+  reLaunch,
+  systemBack,
+  wireBrowserBack,
+} from '@/platform/navigation'
 import { onAppStateChange, onHardwareBack, quitApp } from '@/platform/runtime'
 import { pageLoaders } from './pages'
 import { ROUTES } from './routes'
@@ -15,18 +22,4 @@ export function setUpNavigation(): void {
 /** Opens the page the address names (a reload), or the entry page. */
 export function openFirstPage(): Promise<boolean> {
   return reLaunch('/' + (addressUrl() ?? ENTRY_PAGE))
-}
-
-// The browser's back button: one guard entry sits above the app's own entry;
-// going back from it is turned into the system back action, and the guard is put back.
-function wireBrowserBack() {
-  if (typeof history === 'undefined') return
-  history.replaceState({ orvane: 'base' }, '', location.href)
-  history.pushState({ orvane: 'guard' }, '', location.href)
-  window.addEventListener('popstate', (event) => {
-    const state = event.state as { orvane?: string } | null
-    if (state?.orvane !== 'base') return
-    history.pushState({ orvane: 'guard' }, '', location.href)
-    void systemBack()
-  })
 }

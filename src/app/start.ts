@@ -1,6 +1,6 @@
 import { createApp, type App as VueApp } from 'vue'
 import App from '@/App.vue'
-import { onAppStateChange } from '@/platform/runtime'
+import { onAppStateChange, onUncaughtError } from '@/platform/runtime'
 import { apiRequest } from '@/common/request'
 import { loadSecureSession } from '@/common/session'
 import { createAppPinia } from '@/common/stores/pinia'
@@ -31,12 +31,10 @@ export async function startApp(selector: string): Promise<VueApp> {
   app.use(createAppPinia())
   app.config.globalProperties.$http = apiRequest
   app.config.errorHandler = (error) => application.onError(error)
-  if (typeof window !== 'undefined') {
-    window.addEventListener('error', (event) => application.onError(event.error))
-    window.addEventListener('unhandledrejection', (event) =>
-      console.warn('[app] unhandled rejection', event.reason instanceof Error ? event.reason.message : ''),
-    )
-  }
+  onUncaughtError(
+    (error) => application.onError(error),
+    (reason) => console.warn('[app] unhandled rejection', reason instanceof Error ? reason.message : ''),
+  )
   setUpNavigation()
   app.mount(selector)
 

@@ -43,7 +43,7 @@ export const CUSTOMER_PAGE = '/MyPages/pages/customer'
  * app runs on Android, the web page the server names otherwise.
  */
 export async function chooseCustomerServiceChannel(): Promise<void> {
-  const { getCustomerServiceUrl } = await import('@/common/api')
+  const { getCustomerServiceUrl } = await import('./api/user')
   let reply: ApiResponse<string>
   try {
     reply = await getCustomerServiceUrl()

@@ -46,6 +46,15 @@ const reply: SignInRecord = {
   userName: 'agent7',
   agentSn: 'SN7',
 }
+/** A password sign-in with every check box ticked and the password to remember. */
+const remembered: SignInRecord = {
+  ...reply,
+  type1: true,
+  type2: true,
+  type3: true,
+  loginName: 'agent7',
+  pwd: 'pw',
+}
 
 describe('saveLocalData', () => {
   it('writes only the listed keys the record holds', () => {
@@ -109,18 +118,11 @@ describe('saveLoginSession', () => {
   })
 
   it('leaves check boxes, login name and password alone when a sign-in carries none', async () => {
-    await saveLoginSession({
-      ...reply,
-      type1: true,
-      type2: true,
-      type3: true,
-      loginName: 'agent7',
-      pwd: 'old',
-    })
+    await saveLoginSession(remembered)
     await saveLoginSession({ ...reply, token: 'tok-sms' })
     expect([storageItem('type1'), storageItem('type2'), storageItem('type3')]).toEqual([true, true, true])
     expect(storageItem('loginName')).toBe('agent7')
-    expect(secure.get('pwd')).toBe('old')
+    expect(secure.get('pwd')).toBe('pw')
     expect(getToken()).toBe('tok-sms')
     // the SMS session itself has no automatic sign-in
     expect(getAutoLogin()).toBe(false)
@@ -155,6 +157,10 @@ describe('clearSession', () => {
     'productPopupList',
     'currentTime',
     'DongJieList',
+    'OrderData',
+    'originalData',
+    'teamHomeOrderDataCache',
+    'teamHomeOrderDataTime',
   ]
   const kept = [
     'userName',
@@ -169,14 +175,7 @@ describe('clearSession', () => {
   ]
 
   beforeEach(async () => {
-    await saveLoginSession({
-      ...reply,
-      type1: true,
-      type2: true,
-      type3: true,
-      loginName: 'agent7',
-      pwd: 'pw',
-    })
+    await saveLoginSession(remembered)
     for (const key of [...removed, ...kept]) if (!hasStorage(key)) storageItem(key, 1)
     await clearSession()
   })
@@ -199,19 +198,13 @@ describe('clearSession', () => {
 
 describe('removeAccountCredentials', () => {
   it('removes the credentials and what is stored about the agent', async () => {
-    await saveLoginSession({
-      ...reply,
-      type1: true,
-      type2: true,
-      type3: true,
-      loginName: 'agent7',
-      pwd: 'pw',
-    })
+    await saveLoginSession(remembered)
     storageItem('userInfo', { agentSn: 'SN7' })
+    storageItem('originalData', { orderNo: 'D1' })
     storageItem('AddEdit', 1)
     await removeAccountCredentials()
-    for (const key of ['system', 'type1', 'type2', 'type3', 'userName', 'loginName', 'userInfo'])
-      expect(hasStorage(key), key).toBe(false)
+    const removed = ['system', 'type1', 'type2', 'type3', 'userName', 'loginName', 'userInfo', 'originalData']
+    for (const key of removed) expect(hasStorage(key), key).toBe(false)
     expect(secure.size).toBe(0)
     expect(getToken()).toBe('')
     expect(storageItem('AddEdit')).toBe(1)

@@ -6,7 +6,7 @@ import { secureGet, secureRemove, secureSet } from '@/platform/secureStorage'
 import type { PromotionNoticeEntry } from './localData'
 import { logoutCustomerService } from './qiyu'
 import { removeStorageItem, storageItem } from './storage'
-import { SecureKey, StorageKey } from './storageKeys'
+import { HOME_DAY_CACHE_KEYS, SecureKey, StorageKey } from './storageKeys'
 import type { AccountProfile, FreezeState, LoginSession, SignInRecord, VipInfo } from './types/session'
 
 export const LOGIN_PAGE = '/User/pages/Login'
@@ -185,20 +185,22 @@ export function isIos(): boolean {
   return isIosDevice()
 }
 
-// Beside the keys the login page needs no more, everything stored about the
-// agent goes (LoginUserInfo included). Login name, check boxes and password stay.
+// What is stored about the signed-in agent goes whenever the session ends: the
+// profile, the profile reply of the sign-in and the cached orders and team figures.
+const AGENT_DATA_KEYS = ['userInfo', 'LoginUserInfo', 'OrderData', 'originalData', ...HOME_DAY_CACHE_KEYS]
+
+// Login name, check boxes and password stay for the login page.
 const SESSION_KEYS = [
   StorageKey.system,
   'articleID',
   'Notificationdisplay',
-  'userInfo',
   StorageKey.token,
   StorageKey.chatAllAgentList,
   StorageKey.conversationID,
   'productPopupList',
   'currentTime',
   'DongJieList',
-  'LoginUserInfo',
+  ...AGENT_DATA_KEYS,
 ]
 
 /** Removes the session keys and the token, and relaunches the login page. */
@@ -256,8 +258,7 @@ export async function removeAccountCredentials(): Promise<void> {
     StorageKey.type3,
     StorageKey.userName,
     StorageKey.loginName,
-    'userInfo',
-    'LoginUserInfo',
+    ...AGENT_DATA_KEYS,
   )
   await Promise.all([forgetToken(), removeSecure(SecureKey.pwd)])
   await reLaunch(LOGIN_PAGE)

@@ -1,16 +1,5 @@
-import { createApp, h, ref } from 'vue'
-import {
-  ActionSheet,
-  closeToast,
-  showConfirmDialog,
-  showDialog,
-  showLoadingToast,
-  showToast,
-  type ActionSheetAction,
-} from 'vant'
+import { closeToast, showLoadingToast, showToast } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/action-sheet/style'
 
 export interface ToastOptions {
   /** milliseconds; 2000 when not given */
@@ -64,51 +53,10 @@ const vantFeedback: Feedback = {
     closeToast()
   },
   async modal(options) {
-    const base = {
-      title: options.title,
-      message: options.content,
-      confirmButtonText: options.confirmText ?? '确定',
-      confirmButtonColor: '#0E8AFE',
-    }
-    try {
-      if (options.showCancel === false) await showDialog(base)
-      else await showConfirmDialog({ ...base, cancelButtonText: options.cancelText ?? '取消' })
-      return true
-    } catch {
-      return false
-    }
+    return (await import('./feedbackDialogs')).vantModal(options)
   },
-  actionSheet(items) {
-    return new Promise((resolve) => {
-      const host = document.createElement('div')
-      document.body.appendChild(host)
-      const show = ref(true)
-      const app = createApp({
-        render: () =>
-          h(ActionSheet, {
-            show: show.value,
-            actions: items.map((name): ActionSheetAction => ({ name })),
-            cancelText: '取消',
-            closeOnClickAction: true,
-            'onUpdate:show': (v: boolean) => (show.value = v),
-            onSelect: (_: ActionSheetAction, index: number) => finish(index),
-            onCancel: () => finish(-1),
-            onClickOverlay: () => finish(-1),
-            onClosed: () => {
-              app.unmount()
-              host.remove()
-            },
-          }),
-      })
-      let done = false
-      function finish(index: number) {
-        if (done) return
-        done = true
-        show.value = false
-        resolve(index)
-      }
-      app.mount(host)
-    })
+  async actionSheet(items) {
+    return (await import('./feedbackDialogs')).vantActionSheet(items)
   },
 }
 

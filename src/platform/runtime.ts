@@ -110,3 +110,13 @@ export function onHardwareBack(listener: () => void): void {
   if (!Capacitor.isNativePlatform()) return
   void import('@capacitor/app').then(({ App }) => App.addListener('backButton', () => listener()))
 }
+
+/** Errors and promise rejections that nothing else caught. */
+export function onUncaughtError(
+  onError: (error: unknown) => void,
+  onRejection: (reason: unknown) => void,
+): void {
+  if (typeof window === 'undefined') return
+  window.addEventListener('error', (event) => onError(event.error))
+  window.addEventListener('unhandledrejection', (event) => onRejection(event.reason))
+}

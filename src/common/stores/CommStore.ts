@@ -1,6 +1,7 @@
 import { defineStore } from 'pinia'
 import type { BuyCode, ShippingAddress } from '../api/types'
 import type { AccountProfile } from '../types/session'
+import { emptySlot } from './handOver'
 
 /**
  * What pages hand over through `input`; the opener fills it (as a rule by
@@ -63,9 +64,6 @@ export interface CommStoreSlots {
 export interface CommStoreState extends CommStoreSlots {
   input: CommStoreInput
 }
-
-// A slot does nothing until a page sets it.
-const emptySlot = (_value?: unknown): void => {}
 
 /** The app-wide hand-over store. */
 export const useCommStore = defineStore('CommStore', {

@@ -1,8 +1,5 @@
-import { defineStore } from 'pinia'
 import type { Product } from '../api/types'
-
-// A slot does nothing until a page sets it.
-const emptySlot = (_value?: unknown): void => {}
+import { defineHandOverStore } from './handOver'
 
 export interface UserUpdateWebInput {
   /** the address a web-view page shows */
@@ -11,12 +8,5 @@ export interface UserUpdateWebInput {
   CommListDataAi?: Product
 }
 
-interface UserUpdateWebState {
-  input: UserUpdateWebInput
-  output(value?: unknown): void
-}
-
 /** Hands an address (or a product) to the web-view and promotion-text pages. */
-export const useUserUpdateWebStore = defineStore('userUpdateWeb', {
-  state: (): UserUpdateWebState => ({ input: {}, output: emptySlot }),
-})
+export const useUserUpdateWebStore = defineHandOverStore<'userUpdateWeb', UserUpdateWebInput>('userUpdateWeb')

@@ -24,6 +24,8 @@ export const onPullDownRefresh = (fn: () => void): void => register('pullDownRef
 export const onReachBottom = (fn: () => void): void => register('reachBottom', fn)
 /** Return true to cancel the system back action. */
 export const onBackPress = (fn: () => boolean | void): void => register('backPress', fn)
+/** A tap on the menu button of the platform bar (routes that have one). */
+export const onMenuButtonTap = (fn: () => void): void => register('menuButton', fn)
 
 /** The page this component belongs to, with its pull-down and title controls. */
 export function usePage() {

@@ -18,11 +18,13 @@ export {
   setPageTitle,
   switchTab,
   systemBack,
+  wireBrowserBack,
 } from './stack'
 export {
   onBackPress,
   onHide,
   onLoad,
+  onMenuButtonTap,
   onPullDownRefresh,
   onReachBottom,
   onShow,

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import {
@@ -10,6 +10,7 @@ import {
   onBackPress,
   onHide,
   onLoad,
+  onMenuButtonTap,
   onShow,
   onUnload,
   reLaunch,
@@ -19,6 +20,7 @@ import {
   appStateChanged,
 } from '.'
 import type { RouteDef } from './types'
+import { resetScreen, setScreen } from '../screen'
 
 const events: string[] = []
 
@@ -41,6 +43,7 @@ const routes: RouteDef[] = [
   { path: 'p/Y', title: 'Y', bar: 'own' },
   { path: 'p/Z', title: 'Z', bar: 'own' },
   { path: 'p/unbuilt', title: 'U', bar: 'own' },
+  { path: 'p/Chat', title: 'C', bar: 'platform', keyboardResize: true, menuButton: true },
 ]
 const loaders = Object.fromEntries(
   routes.filter((r) => r.path !== 'p/unbuilt').map((r) => [r.path, async () => page(r.path.split('/')[1])]),
@@ -169,5 +172,52 @@ describe('page stack', () => {
     appStateChanged(false)
     appStateChanged(true)
     expect(events).toEqual(['R:hide', 'R:show'])
+  })
+})
+
+describe('page host', () => {
+  afterEach(() => resetScreen())
+
+  it('shows a menu button only where the route asks for one, and hands its tap to the page', async () => {
+    const taps: string[] = []
+    const Chat = defineComponent({
+      setup() {
+        onMenuButtonTap(() => taps.push('menu'))
+        return () => h('div')
+      },
+    })
+    const { wrapper } = await setUp()
+    configureNavigation({ loaders: { ...loaders, 'p/Chat': async () => Chat } })
+    await step(() => reLaunch('/p/X'))
+    expect(wrapper.find('[data-route="p/X"] .platform-bar__menu').exists()).toBe(false)
+    await step(() => navigateTo('/p/Chat'))
+    await wrapper.find('[data-route="p/Chat"] .platform-bar__menu').trigger('click')
+    expect(taps).toEqual(['menu'])
+  })
+
+  it('shrinks a page above the keyboard where the route asks for it, and no other', async () => {
+    const listeners = new Set<(height: number) => void>()
+    setScreen({
+      onKeyboardHeightChange(listener) {
+        listeners.add(listener)
+        return () => listeners.delete(listener)
+      },
+    })
+    const keyboard = (height: number) => listeners.forEach((l) => l(height))
+    const bottom = (route: string) =>
+      (wrapper.find(`[data-route="${route}"]`).element as HTMLElement).style.bottom
+    const { wrapper } = await setUp()
+    await step(() => reLaunch('/p/X'))
+    await step(() => navigateTo('/p/Chat'))
+
+    keyboard(300)
+    await flushPromises()
+    expect([bottom('p/X'), bottom('p/Chat')]).toEqual(['', '300px'])
+    keyboard(0)
+    await flushPromises()
+    expect(bottom('p/Chat')).toBe('')
+
+    await step(() => navigateBack())
+    expect(listeners.size).toBe(0)
   })
 })

@@ -85,7 +85,16 @@ function safeDecode(text: string) {
 }
 
 function emptyHooks(): PageHooks {
-  return { load: [], show: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], backPress: [] }
+  return {
+    load: [],
+    show: [],
+    hide: [],
+    unload: [],
+    pullDownRefresh: [],
+    reachBottom: [],
+    backPress: [],
+    menuButton: [],
+  }
 }
 
 function run(list: (() => unknown)[], label: string) {
@@ -287,6 +296,22 @@ function writeAddress(top: PageEntry) {
   const query = new URLSearchParams(top.query).toString()
   const hash = `#/${top.route.path}${query ? '?' + query : ''}`
   if (location.hash !== hash) history.replaceState(history.state, '', hash)
+}
+
+/**
+ * The browser's back button becomes the system back action. One guard entry sits
+ * above the app's own entry; going back from it runs the action and puts the guard back.
+ */
+export function wireBrowserBack(): void {
+  if (typeof history === 'undefined') return
+  history.replaceState({ orvane: 'base' }, '', location.href)
+  history.pushState({ orvane: 'guard' }, '', location.href)
+  window.addEventListener('popstate', (event) => {
+    const state = event.state as { orvane?: string } | null
+    if (state?.orvane !== 'base') return
+    history.pushState({ orvane: 'guard' }, '', location.href)
+    void systemBack()
+  })
 }
 
 /** The page the address names, when it names a known one; for reopening after a reload. */

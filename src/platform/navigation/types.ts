@@ -30,6 +30,8 @@ export interface PageHooks {
   reachBottom: (() => void)[]
   /** a hook that returns true cancels the system back action */
   backPress: (() => boolean | void)[]
+  /** the menu button of the platform bar was tapped */
+  menuButton: (() => void)[]
 }
 
 export interface PageEntry {

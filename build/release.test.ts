@@ -1,0 +1,39 @@
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { build } from 'vite'
+
+// A build for a real server, made the way `npm run build` makes it.
+const outDir = mkdtempSync(join(tmpdir(), 'orvane-release-'))
+let files: string[] = []
+let scripts = ''
+
+beforeAll(async () => {
+  const sandbox = process.env.VITE_SANDBOX
+  delete process.env.VITE_SANDBOX
+  try {
+    await build({ mode: 'production', logLevel: 'silent', build: { outDir, emptyOutDir: true } })
+  } finally {
+    if (sandbox !== undefined) process.env.VITE_SANDBOX = sandbox
+  }
+  files = readdirSync(outDir, { recursive: true, encoding: 'utf8' })
+  scripts = files
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => readFileSync(join(outDir, f), 'utf8'))
+    .join('\n')
+}, 120000)
+afterAll(() => rmSync(outDir, { recursive: true, force: true }))
+
+describe('a release build', () => {
+  it('drops the console calls of the app', () => {
+    // Every diagnostic line of the app starts with its module's tag, e.g. "[session]".
+    expect(scripts).toContain('登录已过期,请重新登录')
+    expect(scripts).not.toMatch(/\[(app|session|navigation|customer-service|runtime|permissions)\]/)
+  })
+
+  it('carries no sandbox', () => {
+    expect(files.filter((f) => /mockServiceWorker|sandbox/i.test(f))).toEqual([])
+    expect(scripts).not.toContain('setupWorker')
+  })
+})
