@@ -1,6 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { closeBrowser, openApp, screenshot } from './app'
+import { closeBrowser, openApp, screenshot, signInOnLoginPage } from './app'
+import { stored } from './storage'
 
 afterAll(closeBrowser)
 
@@ -8,13 +9,6 @@ const DEMO_CODE = '123456'
 
 const routeOf = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
 const topRoute = (page: Page) => page.evaluate(() => location.hash.replace(/^#\//, '').split('?')[0])
-
-function stored(page: Page, key: string): Promise<unknown> {
-  return page.evaluate((name) => {
-    const raw = localStorage.getItem('orvane:' + name)
-    return raw === null ? null : JSON.parse(raw)
-  }, key)
-}
 
 async function toastSays(page: Page, text: string) {
   await page.locator('.van-toast__text', { hasText: text }).waitFor()
@@ -26,17 +20,6 @@ async function passCaptcha(page: Page, codeButton: Locator) {
   const captcha = page.frameLocator('[data-route="User/pages/bridgePage"] iframe')
   await captcha.getByRole('button', { name: '通过验证' }).click()
   await expect.poll(() => routeOf(page, 'User/pages/bridgePage').count()).toBe(0)
-}
-
-async function signIn(page: Page, userName: string, password: string) {
-  const login = routeOf(page, 'User/pages/Login')
-  await login.getByPlaceholder('账号').fill(userName)
-  await login.getByPlaceholder('密码').fill(password)
-  if (!(await login.locator('.login__agreement-box').getAttribute('src'))?.includes('x_on')) {
-    await login.locator('.login__agreement-box').click()
-  }
-  await login.locator('.login__submit').click()
-  await expect.poll(() => topRoute(page)).toBe('pages/MainPage/index')
 }
 
 describe('accounts', () => {
@@ -57,7 +40,7 @@ describe('accounts', () => {
     await toastSays(page, '修改成功')
     await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe('User/pages/Login')
 
-    await signIn(page, 'agent01', 'n3w-Pass')
+    await signInOnLoginPage(page, 'agent01', 'n3w-Pass')
     expect(await stored(page, 'system')).toMatchObject({ agentID: 1001, userName: 'agent01' })
   })
 
@@ -90,9 +73,23 @@ describe('accounts', () => {
     expect(await routeOf(page, 'User/pages/Login').getByPlaceholder('手机号码').count()).toBe(0)
   })
 
+  it('on a short screen the company form scrolls below its transparent bar, never under it', async () => {
+    const { page } = await openApp({ route: 'User/pages/Register' })
+    await page.setViewportSize({ width: 375, height: 600 })
+    const form = routeOf(page, 'User/pages/Register')
+    await form.locator('.agent-registration__agreement').scrollIntoViewIfNeeded()
+    await screenshot(page, 'register-company-short')
+
+    const bar = await form.locator('.page-navbar__bar').boundingBox()
+    const content = await form.locator('.sign-in-frame__body').boundingBox()
+    expect(content!.y).toBeGreaterThanOrEqual(bar!.y + bar!.height - 0.5)
+    const agreement = await form.locator('.agent-registration__agreement').boundingBox()
+    expect(agreement!.y + agreement!.height).toBeLessThanOrEqual(600)
+  })
+
   it('adds a second login to the group and switches to it', async () => {
     const { page } = await openApp({ route: 'User/pages/Login' })
-    await signIn(page, 'agent01', 'demo1234')
+    await signInOnLoginPage(page)
     await page.evaluate(() => window.orvaneSandbox!.navigateTo('/MyPages/pages/AccountSwitchPage'))
     let list = routeOf(page, 'MyPages/pages/AccountSwitchPage')
     await expect

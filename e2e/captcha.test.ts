@@ -1,17 +1,10 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
 import { closeBrowser, openApp, screenshot } from './app'
+import { stored } from './storage'
 
 afterAll(closeBrowser)
 
 const BRIDGE = '[data-route="User/pages/bridgePage"]'
-
-function stored(page: Page, key: string): Promise<unknown> {
-  return page.evaluate((name) => {
-    const raw = localStorage.getItem('orvane:' + name)
-    return raw === null ? null : JSON.parse(raw)
-  }, key)
-}
 
 /** The bridge opened on top of the agreement page, as an asking page opens it. */
 async function openBridge() {

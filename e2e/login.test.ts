@@ -1,18 +1,12 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { closeBrowser, openApp, screenshot } from './app'
+import { stored } from './storage'
 
 afterAll(closeBrowser)
 
 const LOGIN = '[data-route="User/pages/Login"]'
 const BRIDGE = '[data-route="User/pages/bridgePage"]'
-
-function stored(page: Page, key: string): Promise<unknown> {
-  return page.evaluate((name) => {
-    const raw = localStorage.getItem('orvane:' + name)
-    return raw === null ? null : JSON.parse(raw)
-  }, key)
-}
 
 /** Signed in: the session is stored, Home's route is in the address and the tab bar shows. */
 async function expectOnHome(page: Page, agentID: number) {

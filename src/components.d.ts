@@ -14,6 +14,7 @@ declare module 'vue' {
     BottomSheet: typeof import('./components/BottomSheet.vue')['default']
     EmptyList: typeof import('./components/empty-list.vue')['default']
     FloatingButton: typeof import('./components/floating-button.vue')['default']
+    LoadingMask: typeof import('./components/LoadingMask.vue')['default']
     LoadMore: typeof import('./components/load-more.vue')['default']
     MultiplePicker: typeof import('./components/multiple-picker.vue')['default']
     PageNavbar: typeof import('./components/page-navbar.vue')['default']

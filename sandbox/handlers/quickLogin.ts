@@ -1,5 +1,6 @@
 import { http } from 'msw'
-import type { AlipayQuickLoginBinding, WeChatQuickLoginBinding } from '@/User/types'
+import type { SmsCodeType } from '@/common/api/types'
+import type { QuickLoginBinding } from '@/User/types'
 import { api, fail, ok } from '../api'
 import { findAccount, type DemoAccount } from '../db'
 import { signInReply, takeCode } from './user'
@@ -12,6 +13,18 @@ function quickSignIn(account: DemoAccount | undefined, unbound: string) {
   if (!account) return fail(unbound)
   if (account.frozen) return fail('账号已冻结，请使用账号密码登录后激活')
   return ok(signInReply(account))
+}
+
+/** Binds the identity of `wxCode` to the registered phone whose code was sent for `purpose`, then signs in. */
+function bindingHandler(path: string, purpose: SmsCodeType, identity: 'wxOpenId' | 'aliUserId') {
+  return http.post(api(path), async ({ request }) => {
+    const body = (await request.json()) as QuickLoginBinding
+    const account = findAccount((a) => a.phone === body.phone)
+    if (!account) return fail('该手机号未注册')
+    if (!takeCode(body.phone, purpose, body.code)) return fail('验证码错误或已过期')
+    account[identity] = body.wxCode
+    return quickSignIn(account, '')
+  })
 }
 
 export const quickLoginHandlers = [
@@ -31,21 +44,6 @@ export const quickLoginHandlers = [
     )
   }),
 
-  http.post(api('Agent/BindWx'), async ({ request }) => {
-    const body = (await request.json()) as WeChatQuickLoginBinding
-    const account = findAccount((a) => a.phone === body.phone)
-    if (!account) return fail('该手机号未注册')
-    if (!takeCode(body.phone, '绑定微信', body.code)) return fail('验证码错误或已过期')
-    account.wxOpenId = body.wxCode
-    return quickSignIn(account, '')
-  }),
-
-  http.post(api('Agent/BindAli'), async ({ request }) => {
-    const body = (await request.json()) as AlipayQuickLoginBinding
-    const account = findAccount((a) => a.phone === body.phone)
-    if (!account) return fail('该手机号未注册')
-    if (!takeCode(body.phone, '绑定支付宝验证', body.code)) return fail('验证码错误或已过期')
-    account.aliUserId = body.wxCode
-    return quickSignIn(account, '')
-  }),
+  bindingHandler('Agent/BindWx', '绑定微信', 'wxOpenId'),
+  bindingHandler('Agent/BindAli', '绑定支付宝验证', 'aliUserId'),
 ]

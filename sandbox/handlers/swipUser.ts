@@ -3,7 +3,7 @@ import type { BoundLoginRequest } from '@/common/api/types'
 import type { BoundLogin, BoundLoginKey } from '@/common/types/accounts'
 import { api, fail, ok } from '../api'
 import { db, findAccount, type DemoAccount } from '../db'
-import { FROZEN_MESSAGE, signInReply } from './user'
+import { FROZEN_MESSAGE, maskedPhone, signInReply } from './user'
 import { signedIn } from './signedIn'
 
 // Logins bound together under a main binder (the first of its group), switched
@@ -11,10 +11,6 @@ import { signedIn } from './signedIn'
 
 function groupOf(agentID: number): number[] | undefined {
   return db.boundLogins.find((group) => group.includes(agentID))
-}
-
-function maskedPhone(phone: string): string {
-  return phone.slice(0, 3) + '****' + phone.slice(-4)
 }
 
 function entryOf(login: DemoAccount, isMain: boolean): BoundLogin {

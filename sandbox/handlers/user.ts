@@ -29,8 +29,8 @@ export function signInReply(account: DemoAccount): LoginSession {
   }
 }
 
-/** The phone as the unfreeze dialog shows it: 138****0003. */
-function maskedPhone(phone: string): string {
+/** A phone as the server shows it to others: 138****0003. */
+export function maskedPhone(phone: string): string {
   return phone.slice(0, 3) + '****' + phone.slice(-4)
 }
 

@@ -1,4 +1,5 @@
 import { findAccount, issueToken } from '@sandbox/db'
+import { signInReply } from '@sandbox/handlers/user'
 import { saveLocalData } from '@/common/localData'
 import { saveLoginSession } from '@/common/session'
 import { useMemorySecureStore } from '@/platform/secureStorage'
@@ -19,4 +20,11 @@ export async function signInAs(userName: string, code = 0): Promise<void> {
     token: issueToken(account),
   })
   saveLocalData({ agentSn: account.agentSn, LoginUserInfo: { code, message: '', data: account.profile } })
+}
+
+/** Stores the sandbox's sign-in reply for a demo account as the session, as a sign-in page does. */
+export async function saveDemoSession(userName: string): Promise<void> {
+  const account = findAccount((a) => a.userName === userName)
+  if (!account) throw new Error(`no demo account ${userName}`)
+  await saveLoginSession(signInReply(account))
 }

@@ -1,22 +1,23 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { type VueWrapper } from '@vue/test-utils'
 import { http } from 'msw'
 import { api, fail } from '@sandbox/api'
-import { db, findAccount, resetDb } from '@sandbox/db'
-import { FROZEN_MESSAGE, signInReply } from '@sandbox/handlers/user'
+import { db, findAccount } from '@sandbox/db'
+import { FROZEN_MESSAGE } from '@sandbox/handlers/user'
 import { server } from '@sandbox/node'
 import { pageLoaders } from '@/app/pages'
 import { globalData } from '@/app/settings'
-import { getToken, saveLoginSession } from '@/common/session'
+import { getToken } from '@/common/session'
 import { readStorage, writeStorage } from '@/platform/storage'
 import { createChatClient, resetChatService } from '@/platform/chat'
 import { resetCustomerServiceModule, setCustomerServiceModule } from '@/platform/customerService'
-import { resetFeedback, setFeedback } from '@/platform/feedback'
 import { getCurrentPages, navigateTo, redirectTo, reLaunch, systemBack } from '@/platform/navigation'
 import { resetRuntime, setRuntime, type DeviceSystem } from '@/platform/runtime'
 import { useMemorySecureStore } from '@/platform/secureStorage'
 import { mountPage } from '@/testing/mountPage'
+import { settle, usePageTestHooks } from '@/testing/pageTest'
 import { recordRequests } from '@/testing/requests'
+import { saveDemoSession } from '@/testing/signIn'
 import { useTestWebView } from '@/testing/webView'
 
 // Home and the settings page are other pages' business: only the asking is seen here.
@@ -34,27 +35,18 @@ vi.mock('@/platform/navigation', async (importOriginal) => {
 const HOME = '/pages/MainPage/index'
 const SETTINGS = '/MyPages/pages/SettingsPage'
 
-const toast = vi.fn()
-const shown = () => toast.mock.calls.map((call) => call[0])
+const { toast, shown } = usePageTestHooks()
 const customerServiceLogout = vi.fn(async () => ({ success: 1 }))
 let wrapper: VueWrapper
 
-const settle = async () => {
-  await flushPromises()
-  await vi.advanceTimersByTimeAsync(0)
-}
 const rows = () => wrapper.findAll('.account-switch__row')
 const row = (name: string) => rows().find((r) => r.find('.account-switch__name').text().startsWith(name))!
 const manageText = () => wrapper.find('.account-switch__manage')
 const homeAsked = () => vi.mocked(reLaunch).mock.calls.filter(([url]) => url === HOME).length
 
-async function signInAs(userName: string) {
-  await saveLoginSession(signInReply(findAccount((a) => a.userName === userName)!))
-}
-
 async function openPage(userName = 'agent01', system: DeviceSystem = 'android') {
   setRuntime({ system })
-  await signInAs(userName)
+  await saveDemoSession(userName)
   ;({ wrapper } = await mountPage('User/pages/policy?id=1'))
   await navigateTo('/MyPages/pages/AccountSwitchPage')
   await settle()
@@ -64,11 +56,7 @@ beforeAll(async () => {
   await pageLoaders['MyPages/pages/AccountSwitchPage']?.()
 })
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
-  resetDb()
   useMemorySecureStore()
-  toast.mockReset()
-  setFeedback({ toast, showLoading: () => {}, hideLoading: () => {} })
   customerServiceLogout.mockClear()
   vi.mocked(reLaunch).mockClear()
   vi.mocked(redirectTo).mockClear()
@@ -81,11 +69,9 @@ beforeEach(() => {
   })
 })
 afterEach(() => {
-  resetFeedback()
   resetRuntime()
   resetChatService()
   resetCustomerServiceModule()
-  vi.useRealTimers()
 })
 
 describe('account switch: the list', () => {

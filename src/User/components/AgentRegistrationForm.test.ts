@@ -1,30 +1,24 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { type VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { api, fail, ok } from '@sandbox/api'
-import { DEMO_SMS_CODE, db, resetDb } from '@sandbox/db'
+import { DEMO_SMS_CODE, db } from '@sandbox/db'
 import { server } from '@sandbox/node'
-import { resetFeedback, setFeedback } from '@/platform/feedback'
 import { pageLoaders } from '@/app/pages'
 import { getCurrentPages } from '@/platform/navigation'
 import { resetRuntime, setRuntime, type DeviceSystem } from '@/platform/runtime'
 import { preloadCaptchaBridge, useTestCaptcha } from '@/testing/captcha'
 import { mountPage } from '@/testing/mountPage'
+import { pageStack as stack, settle, usePageTestHooks } from '@/testing/pageTest'
 import { recordRequests } from '@/testing/requests'
 
 const NEW_PHONE = '13912345678'
 const PARENT_PHONE = '13800000001'
 
-const toast = vi.fn()
-const shown = () => toast.mock.calls.map((call) => call[0])
+const { toast, shown } = usePageTestHooks()
 let captcha: ReturnType<typeof useTestCaptcha>
 let wrapper: VueWrapper
 
-const settle = async () => {
-  await flushPromises()
-  await vi.advanceTimersByTimeAsync(0)
-}
-const stack = () => getCurrentPages().map((p) => p.route.path)
 const input = (placeholder: string) => wrapper.find(`input[placeholder="${placeholder}"]`)
 const parentField = () => wrapper.find('.agent-registration__parent')
 const channelRow = () => wrapper.findAll('.agent-registration__choice')[0]
@@ -95,17 +89,9 @@ beforeAll(async () => {
   await pageLoaders['User/pages/Login']?.()
 })
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
-  resetDb()
-  toast.mockReset()
-  setFeedback({ toast, showLoading: () => {}, hideLoading: () => {} })
   captcha = useTestCaptcha()
 })
-afterEach(() => {
-  resetFeedback()
-  resetRuntime()
-  vi.useRealTimers()
-})
+afterEach(resetRuntime)
 
 describe('registration: the checks of "注册", in order', () => {
   const companyMessages = [

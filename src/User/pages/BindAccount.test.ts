@@ -1,30 +1,23 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { findAccount, resetDb } from '@sandbox/db'
-import { signInReply } from '@sandbox/handlers/user'
 import { pageLoaders } from '@/app/pages'
-import { getToken, saveLoginSession } from '@/common/session'
+import { getToken } from '@/common/session'
 import { useCommStore } from '@/common/stores/CommStore'
-import { resetFeedback, setFeedback } from '@/platform/feedback'
 import { getCurrentPages, navigateTo } from '@/platform/navigation'
 import { readStorage } from '@/platform/storage'
 import { useMemorySecureStore } from '@/platform/secureStorage'
 import { preloadCaptchaBridge, useTestCaptcha, type CaptchaExit } from '@/testing/captcha'
 import { mountPage, type MountedPage } from '@/testing/mountPage'
+import { pageStack as stack, settle, usePageTestHooks } from '@/testing/pageTest'
 import { recordRequests } from '@/testing/requests'
+import { saveDemoSession } from '@/testing/signIn'
 
-const toast = vi.fn()
-const shown = () => toast.mock.calls.map((call) => call[0])
+const { toast, shown } = usePageTestHooks()
 let captcha: ReturnType<typeof useTestCaptcha>
 let secure: Map<string, string>
 let opened: MountedPage
 let wrapper: VueWrapper
 
-const settle = async () => {
-  await flushPromises()
-  await vi.advanceTimersByTimeAsync(0)
-}
-const stack = () => getCurrentPages().map((p) => p.route.path)
 const input = (placeholder: string) => wrapper.find(`input[placeholder="${placeholder}"]`)
 const submitButton = () => wrapper.find('.bind-account__submit')
 // the overlay of the page, whether or not the page is the one on top
@@ -34,7 +27,7 @@ const overlayShown = () => {
 }
 
 async function openPage() {
-  await saveLoginSession(signInReply(findAccount((a) => a.userName === 'agent01')!))
+  await saveDemoSession('agent01')
   opened = await mountPage('MyPages/pages/AccountSwitchPage')
   wrapper = opened.wrapper
   await navigateTo('/User/pages/BindAccount')
@@ -58,16 +51,8 @@ beforeAll(async () => {
   await pageLoaders['User/pages/policy']?.()
 })
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
-  resetDb()
   secure = useMemorySecureStore()
-  toast.mockReset()
-  setFeedback({ toast, showLoading: () => {}, hideLoading: () => {} })
   captcha = useTestCaptcha()
-})
-afterEach(() => {
-  resetFeedback()
-  vi.useRealTimers()
 })
 
 describe('adding an account: the checks, in order', () => {

@@ -490,7 +490,7 @@ describe('login page: sign-in by SMS code', () => {
       randstr: '@rs9',
     })
     expect(shown).toEqual(['已发送'])
-    expect(byText('60秒后重试').className).toContain('counting')
+    expect(byText('60秒后重试').className).toContain('is-disabled')
     await tapText('60秒后重试')
     expect(route()).toBe(LOGIN)
     await vi.advanceTimersByTimeAsync(60000)

@@ -1,28 +1,25 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { http } from 'msw'
 import { api, fail } from '@sandbox/api'
-import { DEMO_SMS_CODE, resetDb } from '@sandbox/db'
+import { DEMO_SMS_CODE } from '@sandbox/db'
 import { server } from '@sandbox/node'
-import { resetFeedback, setFeedback } from '@/platform/feedback'
-import { getCurrentPages, navigateTo } from '@/platform/navigation'
+import { navigateTo } from '@/platform/navigation'
 import { PASSED_CAPTCHA, preloadCaptchaBridge, useTestCaptcha, type CaptchaExit } from '@/testing/captcha'
 import { mountPage } from '@/testing/mountPage'
+import { pageStack as stack, settle, usePageTestHooks } from '@/testing/pageTest'
 import { recordRequests } from '@/testing/requests'
 
 // agent01 of the sandbox: real-name ID and phone
 const ID_CARD = '110101199001011234'
 const PHONE = '13800000001'
 
-const toast = vi.fn()
-const shown = () => toast.mock.calls.map((call) => call[0])
+const { shown } = usePageTestHooks()
 let captcha: ReturnType<typeof useTestCaptcha>
 let wrapper: VueWrapper
 
-const stack = () => getCurrentPages().map((p) => p.route.path)
 const field = (placeholder: string) => wrapper.find(`input[placeholder="${placeholder}"]`)
 const codeButton = () => wrapper.find('.password-page__code')
-const settle = () => vi.advanceTimersByTimeAsync(0)
 
 async function openPage() {
   // opened from a page below, as the login page opens it
@@ -52,15 +49,7 @@ async function confirm() {
 
 beforeAll(preloadCaptchaBridge)
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
-  resetDb()
-  toast.mockReset()
-  setFeedback({ toast, showLoading: () => {}, hideLoading: () => {} })
   captcha = useTestCaptcha()
-})
-afterEach(() => {
-  resetFeedback()
-  vi.useRealTimers()
 })
 
 describe('password recovery: confirming', () => {

@@ -1,38 +1,32 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { DEMO_SMS_CODE, db, findAccount, resetDb } from '@sandbox/db'
-import { signInReply } from '@sandbox/handlers/user'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { type VueWrapper } from '@vue/test-utils'
+import { DEMO_SMS_CODE, db } from '@sandbox/db'
 import { pageLoaders } from '@/app/pages'
-import { getToken, saveLoginSession } from '@/common/session'
+import { getToken } from '@/common/session'
 import { createAppPinia } from '@/common/stores/pinia'
 import { useCommStore } from '@/common/stores/CommStore'
-import { resetFeedback, setFeedback } from '@/platform/feedback'
-import { getCurrentPages, navigateTo } from '@/platform/navigation'
+import { navigateTo } from '@/platform/navigation'
 import { writeStorage } from '@/platform/storage'
 import { useMemorySecureStore } from '@/platform/secureStorage'
 import { preloadCaptchaBridge, useTestCaptcha, type CaptchaExit } from '@/testing/captcha'
 import { mountPage } from '@/testing/mountPage'
+import { pageStack as stack, settle, usePageTestHooks } from '@/testing/pageTest'
 import { recordRequests } from '@/testing/requests'
+import { saveDemoSession } from '@/testing/signIn'
 
 const PHONE = '13800000006' // agent03, not yet bound
 
-const toast = vi.fn()
-const shown = () => toast.mock.calls.map((call) => call[0])
+const { toast, shown } = usePageTestHooks()
 let captcha: ReturnType<typeof useTestCaptcha>
 let wrapper: VueWrapper
 
-const settle = async () => {
-  await flushPromises()
-  await vi.advanceTimersByTimeAsync(0)
-}
-const stack = () => getCurrentPages().map((p) => p.route.path)
 const resend = () => wrapper.find('.sms-code__resend')
 const codeField = () => wrapper.find('.code-input__field')
 const boxes = () => wrapper.findAll('.code-input__box').map((b) => b.text())
 
 /** Opened as the phone road opens it: over the add-account page, with the phone handed over. */
 async function openPage() {
-  await saveLoginSession(signInReply(findAccount((a) => a.userName === 'agent01')!))
+  await saveDemoSession('agent01')
   writeStorage('cid', 'push-cid-9')
   db.codesSent.set(PHONE, '登录')
   const pinia = createAppPinia()
@@ -53,16 +47,8 @@ beforeAll(async () => {
   for (const page of ['BindAccount', 'SMSCodePage']) await pageLoaders[`User/pages/${page}`]?.()
 })
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
-  resetDb()
   useMemorySecureStore()
-  toast.mockReset()
-  setFeedback({ toast, showLoading: () => {}, hideLoading: () => {} })
   captcha = useTestCaptcha()
-})
-afterEach(() => {
-  resetFeedback()
-  vi.useRealTimers()
 })
 
 describe('add-account code page: the code', () => {

@@ -1,0 +1,23 @@
+import { addBoundLogin, signIn, type LoginRequest } from '@/common/api'
+import { showMessage } from '@/common/message'
+import { redirectTo } from '@/platform/navigation'
+
+const ACCOUNT_SWITCH_PAGE = '/MyPages/pages/AccountSwitchPage'
+
+/**
+ * Signs another login in only for its token and has the server bind that login to
+ * the signed-in one; the session in use is not touched. On success a new list of
+ * the group takes the asking page's place. Resolves when both calls have ended,
+ * false when either was refused (the request layer has shown why).
+ */
+export async function addBoundLoginBySignIn(request: LoginRequest): Promise<boolean> {
+  try {
+    const reply = await signIn(request)
+    await addBoundLogin({ userToken: reply.token ?? '' })
+  } catch {
+    return false
+  }
+  void showMessage('添加账号成功', 1000)
+  void redirectTo(ACCOUNT_SWITCH_PAGE)
+  return true
+}
