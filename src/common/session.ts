@@ -187,7 +187,13 @@ export function isIos(): boolean {
 
 // What is stored about the signed-in agent goes whenever the session ends: the
 // profile, the profile reply of the sign-in and the cached orders and team figures.
-const AGENT_DATA_KEYS = ['userInfo', 'LoginUserInfo', 'OrderData', 'originalData', ...HOME_DAY_CACHE_KEYS]
+export const AGENT_DATA_KEYS = [
+  'userInfo',
+  'LoginUserInfo',
+  'OrderData',
+  'originalData',
+  ...HOME_DAY_CACHE_KEYS,
+]
 
 // Login name, check boxes and password stay for the login page.
 const SESSION_KEYS = [

@@ -121,6 +121,8 @@ describe('account switch: switching', () => {
     DongJieList: { dongJie: 1, dongJieRemark: '账号异常，已冻结' },
     userInfo: { agentID: 1001, name: '李明' },
     LoginUserInfo: { code: 0, message: '', data: { agentID: 1001 } },
+    OrderData: { orderID: 88, agentID: 1001 },
+    originalData: { orderID: 88, agentID: 1001 },
     teamHomeOrderDataCache: [1, 2],
     teamHomeOrderDataTime: '2024-05-01',
     teamHomeJiHuoDataCache: [3],

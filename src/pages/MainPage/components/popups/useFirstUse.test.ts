@@ -663,6 +663,53 @@ describe('password form', () => {
   })
 })
 
+describe('a save sends once', () => {
+  it.each<[string, string, number, () => Promise<void>, () => Promise<void>]>([
+    [
+      'real-name',
+      'User/UpdateInFoByCard',
+      -2,
+      async () => {
+        Object.assign(fu.formDataName, { Name: '钱实名', IDCard: '110101199001011234' })
+        fu.sendRealNameCode()
+        await advance(0)
+        fu.formDataName.code = DEMO_SMS_CODE
+      },
+      () => fu.saveRealNameForm(),
+    ],
+    [
+      'password',
+      'User/ReSetPassWordByMore',
+      -3,
+      async () => void Object.assign(fu.formDatapass, { old: 'demo1234', New: 'n3w-Pass' }),
+      () => fu.savePasswordForm(),
+    ],
+  ])('%s: taps before the save has ended send nothing', async (_, path, code, fill, save) => {
+    const account = await signIn(code === -2 ? 'noreal01' : 'newpwd01')
+    startHome()
+    fu.openSignInGates({ code, message: '', data: account.profile })
+    await advance(1000)
+    await fill()
+    // the profile reload after the success message waits until released
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    server.use(
+      http.get(api('User/GetUserShimingInfo'), async () => {
+        await held
+      }),
+    )
+    const sent = recordRequests()
+    const first = save()
+    const again = save()
+    await advance(2000)
+    const late = save()
+    release()
+    await advance(3000)
+    await Promise.all([first, again, late])
+    expect(sent.filter((r) => r.path === path)).toHaveLength(1)
+  })
+})
+
 describe('enterprise note and agreement on later shows', () => {
   it('closes the note at once when the enterprise data was completed, and it stays closed', async () => {
     const account = await signIn('agent01', { isForce: true, beCompany: 1 })

@@ -511,7 +511,19 @@ export function useFirstUse(options: FirstUseOptions = {}) {
     )
   }
 
+  // A save runs to its end (message and profile reload) before another can send.
+  let savingRealName = false
   async function saveRealNameForm(): Promise<void> {
+    if (savingRealName) return
+    savingRealName = true
+    try {
+      await sendRealNameForm()
+    } finally {
+      savingRealName = false
+    }
+  }
+
+  async function sendRealNameForm(): Promise<void> {
     const error = realNameFormError(formDataName, state.beCompany, state.types_of)
     if (error) {
       void showMessage(error)
@@ -549,7 +561,18 @@ export function useFirstUse(options: FirstUseOptions = {}) {
 
   // ---- password form ----
 
+  let savingPassword = false
   async function savePasswordForm(): Promise<void> {
+    if (savingPassword) return
+    savingPassword = true
+    try {
+      await sendPasswordForm()
+    } finally {
+      savingPassword = false
+    }
+  }
+
+  async function sendPasswordForm(): Promise<void> {
     if (!formDatapass.old || !formDatapass.New) {
       void showMessage('请先填完整信息')
       return
