@@ -2,6 +2,23 @@ import pluginVue from 'eslint-plugin-vue'
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
 import skipFormatting from '@vue/eslint-config-prettier/skip-formatting'
 
+// Page folders of the route table. The layers point one way (build/layers.test.ts
+// checks the whole graph, relative and lazy imports included).
+const PAGE_FOLDERS = [
+  'pages',
+  'User',
+  'MyPages',
+  'OrderPages',
+  'CommodityPages',
+  'WithdrawalPages',
+  'pointsMall',
+  'AgentPrivateMsg',
+  'NimbraKit',
+  'Groundpushing',
+]
+const pageImports = PAGE_FOLDERS.flatMap((f) => [`@/${f}`, `@/${f}/*`])
+const layer = (group, message) => ({ 'no-restricted-imports': ['error', { patterns: [{ group, message }] }] })
+
 export default defineConfigWithVueTs(
   { ignores: ['dist/**', 'dist-sandbox/**', 'node_modules/**', 'public/**', 'src/components.d.ts'] },
   pluginVue.configs['flat/recommended'],
@@ -10,6 +27,14 @@ export default defineConfigWithVueTs(
   {
     files: ['**/*.test.ts'],
     rules: { 'vue/one-component-per-file': 'off' },
+  },
+  {
+    files: ['src/common/**', 'src/platform/**', 'src/components/**'],
+    rules: layer(['@/app', '@/app/*', ...pageImports], 'Lower layers know no page and no app shell.'),
+  },
+  {
+    files: ['sandbox/**'],
+    rules: layer(pageImports, 'The sandbox takes records from src/common, never from a page.'),
   },
   {
     rules: {

@@ -1,5 +1,5 @@
 import { http } from 'msw'
-import type { RegistrationStats } from '@/pages/MainPage/components/home/types'
+import type { RegistrationStats } from '@/common/api/types'
 import type { VipInfo } from '@/common/types/session'
 import { api, ok } from '../api'
 import { scaledFigures, signedIn } from './signedIn'

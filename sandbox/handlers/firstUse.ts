@@ -1,7 +1,7 @@
 import { http } from 'msw'
 import type { PasswordChange, PhoneCodeRequest, UpdateInfo, VersionQuery } from '@/common/api/types'
 import { isPhoneNumber } from '@/common/timers'
-import type { RealNameForm } from '@/pages/MainPage/components/popups/useFirstUse'
+import type { RealNameForm } from '@/common/api/types'
 import { api, fail, ok } from '../api'
 import { db } from '../db'
 import { signedIn } from './signedIn'

@@ -1,9 +1,4 @@
-import type {
-  HomeStats,
-  SalesChart,
-  TeamActivationStats,
-  TeamOrderStats,
-} from '@/pages/MainPage/components/home/types'
+import type { HomeStats, SalesChart, TeamActivationStats, TeamOrderStats } from '@/common/api/types'
 import type { IncomeChart } from '@/common/api/types'
 import { dayBefore, scaledFigures } from './signedIn'
 

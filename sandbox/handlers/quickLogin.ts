@@ -1,6 +1,6 @@
 import { http } from 'msw'
 import type { SmsCodeType } from '@/common/api/types'
-import type { QuickLoginBinding } from '@/User/types'
+import type { QuickLoginBinding } from '@/common/api/types'
 import { api, fail, ok } from '../api'
 import { findAccount, type DemoAccount } from '../db'
 import { signInReply, takeCode } from './user'

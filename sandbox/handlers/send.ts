@@ -1,7 +1,7 @@
 import { http } from 'msw'
 import type { SmsCodeRequest, StaffCodeRequest } from '@/common/api/types'
 import { isPhoneNumber } from '@/common/timers'
-import type { UnfreezeCodeRequest } from '@/User/types'
+import type { UnfreezeCodeRequest } from '@/common/api/types'
 import { api, fail, ok } from '../api'
 import { db, findAccount } from '../db'
 import { DEMO_STAFF } from './user'

@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw'
 import type { LoginRequest, StaffLoginRequest } from '@/common/api/types'
 import type { LoginSession } from '@/common/types/session'
-import type { UnfreezeCheck } from '@/User/types'
+import type { UnfreezeCheck } from '@/common/api/types'
 import { api, fail, ok } from '../api'
 import { DEMO_SMS_CODE, db, findAccount, issueToken, type DemoAccount } from '../db'
 import { signedIn } from './signedIn'

@@ -1,4 +1,4 @@
-import type { DailyVisitStats, VisitStats } from '@/pages/MainPage/components/home/types'
+import type { DailyVisitStats, VisitStats } from '@/common/api/types'
 import { dayBefore, scaledFigures } from './signedIn'
 
 // Visits to the agent's shop pages (a User action; the rest of User is another module's).

@@ -11,7 +11,7 @@ import {
 } from '@/platform/customerService'
 import { readStorage, writeStorage } from '@/platform/storage'
 import { application } from './application'
-import { globalData } from './settings'
+import { globalData } from '@/common/settings'
 
 function fakeCustomerService() {
   const calls: string[] = []

@@ -6,7 +6,7 @@ import { storageItem } from '@/common/storage'
 import { getRoleName } from '@/common/session'
 import { setServiceUserInfo } from '@/common/qiyu'
 import { reportChatPresence } from '@/common/api/chat'
-import { globalData } from './settings'
+import { globalData } from '@/common/settings'
 import { routePushMessage } from './push'
 
 /** The application object: its settings and the app's own hooks. */

@@ -1,12 +1,6 @@
 import type { ApiResponse } from './request'
-import type { AccountProfile, FreezeState, VipInfo } from './types/session'
+import type { AccountProfile, FreezeState, PromotionNoticeEntry, VipInfo } from './types/session'
 import { storageItem } from './storage'
-
-/** A product whose promotion notice was accepted, and the day ("yyyy-MM-dd") it was. */
-export interface PromotionNoticeEntry {
-  productID: number
-  timestamp: string
-}
 
 /**
  * The shared interface flags and caches. Keys that no page writes are kept in

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { delay, http, HttpResponse } from 'msw'
 import { server } from '@sandbox/node'
-import { globalData } from '@/app/settings'
+import { globalData } from '@/common/settings'
 import { resetFeedback, setFeedback } from '@/platform/feedback'
 import { reLaunch } from '@/platform/navigation'
 import { resetRuntime, setRuntime } from '@/platform/runtime'

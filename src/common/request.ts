@@ -1,4 +1,4 @@
-import { globalData } from '@/app/settings'
+import { globalData } from '@/common/settings'
 import { hideLoading, showLoading } from '@/platform/feedback'
 import {
   httpRequest,

@@ -15,8 +15,8 @@ import {
   loadSecureSession,
   removeAccountCredentials,
   saveLoginSession,
-  signOut,
 } from './session'
+import { signOut } from './signOut'
 import { storageItem } from './storage'
 import type { SignInRecord } from './types/session'
 

@@ -1,13 +1,16 @@
-import { globalData } from '@/app/settings'
-import { createChatClient } from '@/platform/chat'
 import { reLaunch } from '@/platform/navigation'
-import { isAndroidDevice, isIosDevice } from '@/platform/runtime'
+import { isIosDevice } from '@/platform/runtime'
 import { secureGet, secureRemove, secureSet } from '@/platform/secureStorage'
-import type { PromotionNoticeEntry } from './localData'
-import { logoutCustomerService } from './qiyu'
 import { removeStorageItem, storageItem } from './storage'
 import { HOME_DAY_CACHE_KEYS, SecureKey, StorageKey } from './storageKeys'
-import type { AccountProfile, FreezeState, LoginSession, SignInRecord, VipInfo } from './types/session'
+import type {
+  AccountProfile,
+  FreezeState,
+  LoginSession,
+  PromotionNoticeEntry,
+  SignInRecord,
+  VipInfo,
+} from './types/session'
 
 export const LOGIN_PAGE = '/User/pages/Login'
 
@@ -217,41 +220,6 @@ export async function clearSession(): Promise<void> {
 }
 
 /**
- * Ends the session: chat log-out (not awaited), `clearSession`, customer-service
- * log-out on Android. Runs once until the next sign-in or start; never rejects.
- */
-export async function signOut(): Promise<void> {
-  try {
-    if (storageItem(StorageKey.loginOut)) return
-    storageItem(StorageKey.loginOut, '1')
-  } catch (error) {
-    console.error('[session] sign-out guard failed', errorText(error))
-  }
-  try {
-    if (storageItem(StorageKey.ChatLogin)) {
-      createChatClient(globalData.SDKAppID)
-        .logout()
-        .then(
-          () => console.log('[session] chat log-out done'),
-          (error: unknown) => console.warn('[session] chat log-out failed', errorText(error)),
-        )
-    }
-  } catch (error) {
-    console.warn('[session] chat log-out failed', errorText(error))
-  }
-  try {
-    await clearSession()
-  } catch (error) {
-    console.error('[session] clearing the session failed', errorText(error))
-  }
-  try {
-    if (isAndroidDevice()) logoutCustomerService()
-  } catch (error) {
-    console.warn('[session] customer-service log-out failed', errorText(error))
-  }
-}
-
-/**
  * After the account was deleted or the agent agreement rescinded: removes the
  * credentials and what is stored about the agent, and relaunches the login page.
  */
@@ -283,7 +251,7 @@ async function removeSecure(key: string): Promise<void> {
   }
 }
 
-// Errors of the storage and chat layers carry no credential: their text may be logged.
+// Errors of the storage layer carry no credential: their text may be logged.
 function errorText(error: unknown): string {
   return error instanceof Error ? error.name + ': ' + error.message : String(error)
 }

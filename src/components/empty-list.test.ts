@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { globalData } from '@/app/settings'
+import { globalData } from '@/common/settings'
 import EmptyList from './empty-list.vue'
 
 describe('empty-list', () => {

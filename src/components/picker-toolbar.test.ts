@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
-import { globalData } from '@/app/settings'
+import { globalData } from '@/common/settings'
 import { resetScreen, setScreen } from '@/platform/screen'
 import PickerToolbar from './picker-toolbar.vue'
 

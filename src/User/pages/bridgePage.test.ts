@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { CaptchaAppId, CaptchaScriptUrl } from '@/app/settings'
+import { CaptchaAppId, CaptchaScriptUrl } from '@/common/settings'
 import { storageItem } from '@/common/storage'
 import { getCurrentPages, navigateTo, systemBack } from '@/platform/navigation'
 import type { TestWebViewChannel } from '@/platform/webView'

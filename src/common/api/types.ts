@@ -129,6 +129,56 @@ export interface BoundLoginRequest {
   userToken: string
 }
 
+/** Body of POST Agent/BindWx: binds a registered phone to a WeChat identity. */
+export interface WeChatQuickLoginBinding {
+  phone: string
+  code: string
+  /** the WeChat authorization code */
+  wxCode: string
+  buyCode: ''
+}
+
+/** Body of POST Agent/BindAli: binds a registered phone to an Alipay identity. */
+export interface AlipayQuickLoginBinding {
+  phone: string
+  code: string
+  /** the Alipay authorization code */
+  wxCode: string
+  flag: 1
+}
+
+export type QuickLoginBinding = WeChatQuickLoginBinding | AlipayQuickLoginBinding
+
+/** A sign-in refused because the account is frozen: code -1 with `errs` and `url`. */
+export interface FrozenRefusal extends ApiResponse<unknown> {
+  /** what the server says about the freeze; an empty text means no freeze notice */
+  errs?: unknown
+  /** shown as it comes in the unfreeze dialog */
+  url?: string
+}
+
+/** Body of POST /Send/SendCode5: the unfreeze code, sent to the account's own phone. */
+export interface UnfreezeCodeRequest {
+  userName: string
+  type: '解除冻结'
+  ticket: string
+  randstr: string
+}
+
+/** Body of POST User/CheckUserOpen. */
+export interface UnfreezeCheck {
+  userName: string
+  code: string
+}
+
+/** Body of PUT User/UpdateInFoByCard, sent as the form stands. */
+export interface RealNameForm {
+  Name: string
+  IDCard: string
+  Phone: string
+  code: string
+}
+
 // ---- agent settings, receiving accounts ----
 
 /** GET /Agent/GetAutoBatch: the automatic sharing rules for new sub-agents and new products. */
@@ -569,6 +619,87 @@ export interface CompanyInfo {
 export interface IncomeChart {
   times: string[]
   data: number[]
+}
+
+// ---- dashboard figures ----
+
+/**
+ * The dashboard's records as the server sends them. A figure is a number or a
+ * text as the server writes it ("---" or "0" until its reply arrives).
+ */
+export type Figure = number | string
+
+/** GET /Income/Tongji: the agent's own figures. */
+export interface HomeStats {
+  /** this year's earnings */
+  shouyi: Figure
+  todayShouYi: Figure
+  lastDayShouYi: Figure
+  yesterdayCount: Figure
+  todayCount: Figure
+  allCount: Figure
+  /** change of the order count, in per cent */
+  orderPerCount: Figure
+  yearOrders: Figure
+  /** activations */
+  jihuo: Figure
+  settleCount: Figure
+  /** orders open to supplementary settlement */
+  compSettleCount: Figure
+  /** activation rate, in per cent */
+  jihuoPerCount: Figure
+  /** sub-agents */
+  agentCount: Figure
+}
+
+/** GET Income/TeamOrderTongji. */
+export interface TeamOrderStats {
+  yesterdayCount: Figure
+  todayCount: Figure
+  allCount: Figure
+  orderPerCount: Figure
+}
+
+/** GET Income/TeamJihuoTongji. */
+export interface TeamActivationStats {
+  yearOrders: Figure
+  jihuo: Figure
+  settleCount: Figure
+  compSettleCount: Figure
+  jihuoPerCount: Figure
+}
+
+/** GET Agent/RegTongji: sub-agents registered under the agent. */
+export interface RegistrationStats {
+  yesterday: Figure
+  today: Figure
+  total: Figure
+}
+
+/** GET User/WebScan: visits to the agent's shop pages. */
+export interface VisitStats {
+  yesterdayPv: Figure
+  todayPv: Figure
+  totalPv: Figure
+  totalClick: Figure
+  clickPer: Figure
+  /** the day from which visits are counted */
+  regTime: Figure
+}
+
+/** GET Income/GetSevenDaySale: the order chart's labels and counts. */
+export interface SalesChart {
+  times: string[]
+  data: number[]
+}
+
+/** GET User/WebScanSevenData: one value per day in each list. */
+export interface DailyVisitStats {
+  tim: string[]
+  totalClick: number[]
+  totalPv: number[]
+  /** click rate, in per cent */
+  clickPer: number[]
 }
 
 // ---- points mall and address book ----

@@ -1,4 +1,4 @@
-import { globalData } from '@/app/settings'
+import { globalData } from '@/common/settings'
 import { apiRequest, type ApiResponse } from '@/common/request'
 import type { UpdateInfo, VersionQuery } from './types'
 

@@ -96,3 +96,9 @@ export interface SignInRecord extends LoginSession {
   /** the password to remember; goes to secure storage only */
   pwd?: string
 }
+
+/** A product whose promotion notice was accepted, and the day ("yyyy-MM-dd") it was. */
+export interface PromotionNoticeEntry {
+  productID: number
+  timestamp: string
+}

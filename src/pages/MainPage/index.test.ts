@@ -5,7 +5,7 @@ import { api, fail, ok } from '@sandbox/api'
 import { DEMO_SMS_CODE, findAccount, resetDb } from '@sandbox/db'
 import { server } from '@sandbox/node'
 import { pageLoaders } from '@/app/pages'
-import { globalData } from '@/app/settings'
+import { globalData } from '@/common/settings'
 import { saveLocalData } from '@/common/localData'
 import { storageItem } from '@/common/storage'
 import { useKnowledgeDetailsStore } from '@/common/stores/KnowledgeDetails'
@@ -17,8 +17,8 @@ import { mountPage } from '@/testing/mountPage'
 import { signInAs } from '@/testing/signIn'
 
 // The iOS review account of these tests is the demo agent.
-vi.mock('@/app/settings', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/app/settings')>()),
+vi.mock('@/common/settings', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/common/settings')>()),
   ReviewAccountAgentId: 1001,
 }))
 

@@ -1,4 +1,10 @@
-import type { HomeStats, RegistrationStats, TeamActivationStats, TeamOrderStats, VisitStats } from './types'
+import type {
+  HomeStats,
+  RegistrationStats,
+  TeamActivationStats,
+  TeamOrderStats,
+  VisitStats,
+} from '@/common/api/types'
 
 // What each panel shows until its reply arrives.
 const DASH = '---'

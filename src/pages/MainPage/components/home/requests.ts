@@ -8,7 +8,7 @@ import type {
   TeamActivationStats,
   TeamOrderStats,
   VisitStats,
-} from './types'
+} from '@/common/api/types'
 
 // The dashboard's own server calls. The figures of a load go in the background so
 // the page fills in without blocking; only calls the agent asks for show the indicator.

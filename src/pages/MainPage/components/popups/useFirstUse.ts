@@ -7,6 +7,7 @@ import {
   sendCodeToPhone,
   type Notice,
   type PasswordChange,
+  type RealNameForm,
   type UpdateInfo,
 } from '@/common/api'
 import { saveLocalData } from '@/common/localData'
@@ -21,8 +22,8 @@ import {
   getPerfectInformation,
   getRoleName,
   getToken,
-  signOut,
 } from '@/common/session'
+import { signOut } from '@/common/signOut'
 import { removeStorageItem, storageItem } from '@/common/storage'
 import { StorageKey } from '@/common/storageKeys'
 import { useIndexStore } from '@/common/stores'
@@ -38,14 +39,6 @@ import { getAppVersion, getSystem, isIosDevice, openInBrowser } from '@/platform
 import { hideTabBar, showTabBar } from '@/platform/tabBar'
 
 // ---- records ----
-
-/** Body of PUT User/UpdateInFoByCard, sent as the form stands. */
-export interface RealNameForm {
-  Name: string
-  IDCard: string
-  Phone: string
-  code: string
-}
 
 /** The page state the popups decide by (names are the page's own). */
 export interface FirstUseState {

@@ -16,8 +16,8 @@ import {
 } from '@/platform/navigation'
 import type { TestWebViewChannel } from '@/platform/webView'
 import { useTestWebView } from '@/testing/webView'
-import { useCaptchaHandOver, type CaptchaHandOver } from './captcha'
-import { storageItem } from './storage'
+import { useCaptchaHandOver, type CaptchaHandOver } from '@/common/captcha'
+import { storageItem } from '@/common/storage'
 
 const APP = 'http://localhost'
 const passed = {

@@ -1,0 +1,50 @@
+import { globalData } from '@/common/settings'
+import { createChatClient } from '@/platform/chat'
+import { isAndroidDevice } from '@/platform/runtime'
+import { logoutCustomerService } from './qiyu'
+import { clearSession } from './session'
+import { storageItem } from './storage'
+import { StorageKey } from './storageKeys'
+
+// Sign-out sits above the session: it ends the services that know the agent
+// (chat, customer service), while the session only keeps and clears its records.
+
+/**
+ * Ends the session: chat log-out (not awaited), `clearSession`, customer-service
+ * log-out on Android. Runs once until the next sign-in or start; never rejects.
+ */
+export async function signOut(): Promise<void> {
+  try {
+    if (storageItem(StorageKey.loginOut)) return
+    storageItem(StorageKey.loginOut, '1')
+  } catch (error) {
+    console.error('[session] sign-out guard failed', errorText(error))
+  }
+  try {
+    if (storageItem(StorageKey.ChatLogin)) {
+      createChatClient(globalData.SDKAppID)
+        .logout()
+        .then(
+          () => console.log('[session] chat log-out done'),
+          (error: unknown) => console.warn('[session] chat log-out failed', errorText(error)),
+        )
+    }
+  } catch (error) {
+    console.warn('[session] chat log-out failed', errorText(error))
+  }
+  try {
+    await clearSession()
+  } catch (error) {
+    console.error('[session] clearing the session failed', errorText(error))
+  }
+  try {
+    if (isAndroidDevice()) logoutCustomerService()
+  } catch (error) {
+    console.warn('[session] customer-service log-out failed', errorText(error))
+  }
+}
+
+// Errors of the storage and chat layers carry no credential: their text may be logged.
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.name + ': ' + error.message : String(error)
+}
