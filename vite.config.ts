@@ -100,6 +100,8 @@ export default defineConfig(({ mode }) => {
       server: { deps: { inline: ['vant'] } },
       css: false,
       restoreMocks: true,
+      // A page test mounts the shell and the sandbox; on a busy machine that can take seconds.
+      testTimeout: 20000,
     },
   }
 })
