@@ -43,6 +43,44 @@ export default defineConfigWithVueTs(
       'vue/multi-word-component-names': 'off',
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      // A page's popups, sheets, dialogs and masks lie in the page's own layer.
+      'vue/no-restricted-static-attribute': [
+        'error',
+        { key: 'teleport', message: 'Use :teleport="layer" with usePageLayer() from @/platform/navigation.' },
+      ],
+      'vue/no-restricted-syntax': [
+        'error',
+        {
+          selector: `VElement[rawName=/^(van-popup|van-action-sheet|van-dialog|van-overlay|van-share-sheet)$/] > VStartTag:not(:has(VAttribute[directive=true][key.argument.name='teleport']))`,
+          message: 'Give it :teleport="layer" (usePageLayer() from @/platform/navigation).',
+        },
+      ],
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'vant',
+              importNames: [
+                'showDialog',
+                'showConfirmDialog',
+                'showToast',
+                'showLoadingToast',
+                'showSuccessToast',
+                'showFailToast',
+                'showImagePreview',
+                'showNotify',
+              ],
+              message: 'Use showModal, toast, showLoading or previewImages from @/platform/feedback.',
+            },
+          ],
+        },
+      ],
     },
+  },
+  {
+    // The feedback module is where those calls open in the page's layer; tests close them.
+    files: ['src/platform/**', '**/*.test.ts'],
+    rules: { 'no-restricted-imports': 'off' },
   },
 )

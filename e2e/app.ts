@@ -9,6 +9,8 @@ export interface OpenOptions {
   route?: string
   /** the device system the sandbox plays */
   system?: 'android' | 'ios'
+  /** more of the sandbox's address switches, e.g. { wechat: 'wx-agent01' } */
+  params?: Record<string, string>
 }
 
 /** Opens the sandbox build at a phone's size with touch, in a fresh profile. */
@@ -31,7 +33,11 @@ export async function openApp(options: OpenOptions = {}): Promise<{ page: Page; 
     locale: 'zh-CN',
   })
   const page = await context.newPage()
-  const search = options.system ? `?system=${options.system}` : ''
+  const asked = new URLSearchParams({
+    ...(options.system ? { system: options.system } : {}),
+    ...options.params,
+  })
+  const search = asked.size ? `?${asked}` : ''
   const hash = options.route ? `#/${options.route}` : ''
   await page.goto(inject('baseUrl') + search + hash)
   return { page, context }

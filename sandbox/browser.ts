@@ -1,9 +1,10 @@
 import { setupWorker } from 'msw/browser'
 import { handlers } from './handlers'
-import { exposePageControl } from './pageControl'
+import { exposePageControl, installAskedStandIns } from './pageControl'
 
 export async function startBrowserSandbox(): Promise<void> {
   exposePageControl()
+  installAskedStandIns()
   const worker = setupWorker(...handlers)
   await worker.start({
     serviceWorker: { url: new URL('mockServiceWorker.js', location.origin + location.pathname).pathname },

@@ -1,4 +1,6 @@
 import { navigateTo } from '@/platform/navigation'
+import { setAlipayService } from '@/platform/alipay'
+import { setWeChatService } from '@/platform/wechat'
 
 declare global {
   interface Window {
@@ -10,4 +12,18 @@ declare global {
 /** Lets browser tests open a page on top of the stack, e.g. the captcha bridge over an asking page. */
 export function exposePageControl(): void {
   window.orvaneSandbox = { navigateTo }
+}
+
+/**
+ * `?wechat=CODE` or `?alipay=CODE` in the address plays a phone with WeChat or
+ * Alipay installed, whose authorization hands the page CODE (which the sandbox
+ * takes as the identity itself).
+ */
+export function installAskedStandIns(): void {
+  const asked = new URLSearchParams(location.search)
+  const wechat = asked.get('wechat')
+  const alipay = asked.get('alipay')
+  if (wechat) setWeChatService({ isInstalled: async () => true, authorize: async () => ({ code: wechat }) })
+  if (alipay)
+    setAlipayService({ isInstalled: async () => true, authorize: async () => ({ auth_code: alipay }) })
 }

@@ -1,5 +1,6 @@
 import { closeToast, showLoadingToast, showToast } from 'vant'
 import 'vant/es/toast/style'
+import { pageLayer } from './navigation/layer'
 
 export interface ToastOptions {
   /** milliseconds; 2000 when not given */
@@ -25,7 +26,13 @@ export interface Feedback {
   modal(options: ModalOptions): Promise<boolean>
   /** resolves with the index tapped, or -1 when cancelled */
   actionSheet(items: string[]): Promise<number>
+  /** full-screen pictures, starting at `start` */
+  previewImages(images: string[], start?: number): void
 }
+
+// Dialogs, sheets and the loading indicator belong to the page on top: they lie in
+// that page's layer, so a page opened above covers them. A message, masked or not,
+// outlives its page (a page says "保存成功" and closes), so it stays on the body.
 
 // Vant keeps one toast: a message replaces the loading indicator. Closing the
 // indicator must not close a message that replaced it.
@@ -45,7 +52,7 @@ const vantFeedback: Feedback = {
   },
   showLoading(text = '加载中...') {
     loadingShown = true
-    showLoadingToast({ message: text, forbidClick: true, duration: 0 })
+    showLoadingToast({ message: text, forbidClick: true, duration: 0, teleport: pageLayer() })
   },
   hideLoading() {
     if (!loadingShown) return
@@ -58,6 +65,9 @@ const vantFeedback: Feedback = {
   async actionSheet(items) {
     return (await import('./feedbackDialogs')).vantActionSheet(items)
   },
+  previewImages(images, start = 0) {
+    void import('./feedbackDialogs').then((m) => m.vantImagePreview(images, start))
+  },
 }
 
 let current: Feedback = vantFeedback
@@ -67,6 +77,7 @@ export const showLoading = (text?: string): void => current.showLoading(text)
 export const hideLoading = (): void => current.hideLoading()
 export const showModal = (options: ModalOptions): Promise<boolean> => current.modal(options)
 export const showActionSheet = (items: string[]): Promise<number> => current.actionSheet(items)
+export const previewImages = (images: string[], start?: number): void => current.previewImages(images, start)
 
 /** Test seam: replace some of the feedback calls. */
 export function setFeedback(part: Partial<Feedback>): void {

@@ -1,10 +1,13 @@
 import { createApp, h, ref } from 'vue'
-import { ActionSheet, showConfirmDialog, showDialog, type ActionSheetAction } from 'vant'
+import { ActionSheet, showConfirmDialog, showDialog, showImagePreview, type ActionSheetAction } from 'vant'
 import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
+import 'vant/es/image-preview/style'
 import type { ModalOptions } from './feedback'
+import { pageLayer } from './navigation/layer'
 
-// Loaded with the first dialog or action sheet, so that the app starts without them.
+// Loaded with the first dialog, action sheet or preview, so that the app starts
+// without them. Each opens in the layer of the page on top.
 
 export async function vantModal(options: ModalOptions): Promise<boolean> {
   const base = {
@@ -12,6 +15,7 @@ export async function vantModal(options: ModalOptions): Promise<boolean> {
     message: options.content,
     confirmButtonText: options.confirmText ?? '确定',
     confirmButtonColor: '#0E8AFE',
+    teleport: pageLayer(),
   }
   try {
     if (options.showCancel === false) await showDialog(base)
@@ -24,6 +28,8 @@ export async function vantModal(options: ModalOptions): Promise<boolean> {
 
 export function vantActionSheet(items: string[]): Promise<number> {
   return new Promise((resolve) => {
+    const layer = pageLayer()
+    // The sheet's own app needs a place to mount; its popup goes to the layer.
     const host = document.createElement('div')
     document.body.appendChild(host)
     const show = ref(true)
@@ -34,6 +40,7 @@ export function vantActionSheet(items: string[]): Promise<number> {
           actions: items.map((name): ActionSheetAction => ({ name })),
           cancelText: '取消',
           closeOnClickAction: true,
+          teleport: layer,
           'onUpdate:show': (v: boolean) => (show.value = v),
           onSelect: (_: ActionSheetAction, index: number) => finish(index),
           onCancel: () => finish(-1),
@@ -53,4 +60,8 @@ export function vantActionSheet(items: string[]): Promise<number> {
     }
     app.mount(host)
   })
+}
+
+export function vantImagePreview(images: string[], start: number): void {
+  showImagePreview({ images, startPosition: Math.max(0, start), teleport: pageLayer() })
 }

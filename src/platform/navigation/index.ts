@@ -31,4 +31,5 @@ export {
   onUnload,
   usePage,
 } from './hooks'
+export { pageLayer, usePageLayer, type LayerTarget } from './layer'
 export { default as StackView } from './StackView.vue'

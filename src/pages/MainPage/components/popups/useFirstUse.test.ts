@@ -873,3 +873,39 @@ describe('timers', () => {
     expect(opened).toEqual([])
   })
 })
+
+describe('the tab bar under a forced update', () => {
+  it.each<[string, number, () => Promise<void>, () => Promise<void>]>([
+    [
+      'real-name',
+      -2,
+      async () => {
+        Object.assign(fu.formDataName, { Name: '钱实名', IDCard: '110101199001011234' })
+        fu.sendRealNameCode()
+        await advance(0)
+        fu.formDataName.code = DEMO_SMS_CODE
+      },
+      () => fu.saveRealNameForm(),
+    ],
+    [
+      'password',
+      -3,
+      async () => void Object.assign(fu.formDatapass, { old: 'demo1234', New: 'n3w-Pass' }),
+      () => fu.savePasswordForm(),
+    ],
+  ])('stays hidden after a %s save while the update popup is open', async (_, code, fill, save) => {
+    const account = await signIn(code === -2 ? 'noreal01' : 'newpwd01')
+    startHome()
+    fu.openSignInGates({ code, message: '', data: account.profile })
+    await advance(1000)
+    offerSandboxUpdate('forced')
+    await fu.checkAppUpdate()
+    expect(fu.open.update).toBe(true)
+    await fill()
+    const saving = save()
+    await advance(4000)
+    await saving
+    expect(fu.open.realName || fu.open.password).toBe(false)
+    expect(tabBarState.hidden).toBe(true)
+  })
+})

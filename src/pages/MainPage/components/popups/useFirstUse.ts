@@ -317,11 +317,17 @@ export function useFirstUse(options: FirstUseOptions = {}) {
   function blockingPopupInForce(): boolean {
     return (
       open.consent ||
+      (open.update && state.updateModel) ||
       state.Realname ||
       state.Pyhtonauthentication ||
       state.enterprise ||
       (open.agreement && !state.Protocol)
     )
+  }
+
+  /** Where a step shows the tab bar again: not while another blocking popup stays open. */
+  function releaseTabBar(): void {
+    if (!blockingPopupInForce()) showTabBar()
   }
 
   // ---- privacy consent ----
@@ -387,7 +393,7 @@ export function useFirstUse(options: FirstUseOptions = {}) {
     state.updateModel = info.updateModel === true
     state.updateVersionCode = Number(info.vNumber)
     if (state.updateModel) hideTabBar()
-    else if (!blockingPopupInForce()) showTabBar()
+    else releaseTabBar()
     state.UpdataUrl = info.url
     open.update = true
   }
@@ -549,7 +555,7 @@ export function useFirstUse(options: FirstUseOptions = {}) {
     }
     open.realName = false
     if (!state.isNewAgent && state.isForce && state.beCompany && !isRootAgent()) openEnterpriseNote()
-    else showTabBar()
+    else releaseTabBar()
   }
 
   // ---- password form ----
@@ -594,11 +600,11 @@ export function useFirstUse(options: FirstUseOptions = {}) {
         open.realName = true
       } else {
         // The password is changed; nothing else is in force.
-        showTabBar()
+        releaseTabBar()
       }
       return
     }
-    showTabBar()
+    releaseTabBar()
     open.password = false
     state.NeedSign = Number(profile.needSign) || 0
     saveLocalData({ userInfo: profile })
@@ -618,7 +624,7 @@ export function useFirstUse(options: FirstUseOptions = {}) {
     const kind = agreementDue(state, afterPostpone)
     if (!kind) return
     if (state.NeedSign === 2) {
-      showTabBar()
+      releaseTabBar()
       state.Protocol = true
     } else {
       hideTabBar()
@@ -741,12 +747,12 @@ export function useFirstUse(options: FirstUseOptions = {}) {
       })
     }
     if (enterpriseCompleted) {
-      if (state.NeedSign !== 1) showTabBar()
       open.enterprise = false
       state.enterprise = false
       // The data is complete: the note must not come back at this show's check.
       state.isForce = false
       saveLocalData({ PerfectInformation: 0, isForce: false })
+      if (state.NeedSign !== 1) releaseTabBar()
     }
     if (!getToken()) state.Notificationdisplay = 2
     showPushedNotice()
@@ -762,7 +768,7 @@ export function useFirstUse(options: FirstUseOptions = {}) {
         state.NeedSign = Number(profile.needSign) || 0
         if (state.NeedSign === 0 && state.sign === 1) {
           state.Protocolentry = false
-          void showMessage('协议签署成功').then(() => showTabBar())
+          void showMessage('协议签署成功').then(() => releaseTabBar())
         }
         saveLocalData({ userInfo: profile })
         checkAgreementSigning()
