@@ -29,5 +29,6 @@ declare module 'vue' {
     VanOverlay: typeof import('vant/es')['Overlay']
     VanPicker: typeof import('vant/es')['Picker']
     VanPopup: typeof import('vant/es')['Popup']
+    VipProgressBar: typeof import('./components/VipProgressBar.vue')['default']
   }
 }

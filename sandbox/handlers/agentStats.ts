@@ -1,6 +1,6 @@
 import { http } from 'msw'
 import type { RegistrationStats } from '@/common/api/types'
-import type { VipInfo } from '@/common/types/session'
+import type { FullVipInfo } from '@/common/types/session'
 import { api, ok } from '../api'
 import { scaledFigures, signedIn } from './signedIn'
 
@@ -18,7 +18,7 @@ export const agentStatsHandlers = [
       const vipLevel = account.agentID === 1 ? 8 : 3
       const levels = LEVEL_NAMES.map((updateName, level) => ({ level, minOrder: level * 100, updateName }))
       const orderNum = 262
-      const vip: VipInfo = {
+      const vip: FullVipInfo = {
         vipLevel,
         vipLevelStr: LEVEL_NAMES[vipLevel],
         orderNum,

@@ -1,5 +1,5 @@
 import { apiRequest } from '@/common/request'
-import type { VipInfo } from '@/common/types/session'
+import type { FullVipInfo } from '@/common/types/session'
 import type {
   AgentBlacklistRequest,
   AlipayAccountBinding,
@@ -39,7 +39,7 @@ export const saveBankCardBinding = (binding: BankCardBinding) =>
 export const getBankAccounts = () =>
   apiRequest<BankCardEntry[]>({ url: 'Agent/GetBanks', isBackGround: true })
 
-export const getVipLevel = () => apiRequest<VipInfo>({ url: 'Agent/GetVip', isBackGround: true })
+export const getVipLevel = () => apiRequest<FullVipInfo>({ url: 'Agent/GetVip', isBackGround: true })
 
 /** message: the date and time before which referral codes cannot be bought. */
 export const getBuyTime = () =>

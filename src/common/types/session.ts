@@ -80,13 +80,41 @@ export interface FreezeState {
   dongJieRemark: string
 }
 
-/** The membership record under `GetVipDataLevel`. */
-export interface VipInfo {
+/** One step of the membership scale, as GET Agent/GetVip lists them. */
+export interface VipLevelEntry {
+  /** the level it describes */
+  level: number
+  /** orders activated in a month that the level requires */
+  minOrder: number
+  updateName: string
+}
+
+/** Written at every sign-in from the sign-in reply. */
+export interface ShortVipInfo {
   level?: number
   orderNum?: number
   vipLevel?: number
-  [field: string]: unknown
 }
+
+/** The data of GET Agent/GetVip, written over the short form by Home and Mine. */
+export interface FullVipInfo {
+  /** the agent's own membership level, 0 to 9 */
+  vipLevel: number
+  vipLevelStr: string
+  /** orders activated in the current month */
+  orderNum: number
+  /** orders still missing for the next level, as the server counts them */
+  finNum: number
+  /** 1: the Mine tab shows the membership card */
+  isShow: number
+  /** a further standing the Agents tab tests */
+  level: number
+  /** entry i describes level i, from 0 upward; read by position */
+  levels: VipLevelEntry[]
+}
+
+/** The membership record under `GetVipDataLevel`, short or full. */
+export type VipInfo = ShortVipInfo | FullVipInfo
 
 /**
  * What a sign-in hands to `saveLoginSession`: the reply, with the login page's
