@@ -32,8 +32,9 @@ function featureChunk(id: string): string | undefined {
   if (!folder) return undefined
   const rest = inSrc.slice(folder.length + 1)
   // Each tab page is a chunk of its own, so Home's charts load with Home only; the
-  // components under pages/MainPage/components are Home's.
+  // components under pages/MainPage/components are Home's, but for the Agents tab's own folder.
   if (folder === 'pages/MainPage') {
+    if (rest.startsWith('components/agent/')) return 'MainPage-Agent'
     return 'MainPage-' + (rest.startsWith('components/') ? 'index' : rest.replace(/\.vue$/, ''))
   }
   // Only pages and their components: start-up code under a feature folder stays in the entry.

@@ -1,4 +1,5 @@
 import type { AccountProfile } from '@/common/types/session'
+import { seedSubAgents } from './subAgents'
 
 /** A sign-in account of the sandbox. */
 export interface DemoAccount {
@@ -15,6 +16,8 @@ export interface DemoAccount {
   profile: AccountProfile
   wxOpenId?: string
   aliUserId?: string
+  /** the membership of the sign-in reply and of Agent/GetVip; level 3 when not given */
+  vip?: { vipLevel: number; level: number }
 }
 
 /** Every demo code the sandbox sends by SMS is this one. */
@@ -65,7 +68,7 @@ function profile(
 
 export function account(
   part: Omit<DemoAccount, 'profile' | 'roleName' | 'agentSn' | 'profileCode' | 'frozen'> &
-    Partial<DemoAccount>,
+    Partial<Omit<DemoAccount, 'profile'>> & { profile?: Partial<AccountProfile> },
   name: string,
 ): DemoAccount {
   const agentSn = part.agentSn ?? `SN${String(part.agentID).padStart(6, '0')}`
@@ -118,7 +121,31 @@ function seed() {
       ),
       account({ agentID: 1002, userName: 'agent02', password: 'demo1234', phone: '13800000002' }, '王芳'),
       account({ agentID: 1006, userName: 'agent03', password: 'demo1234', phone: '13800000006' }, '周强'),
+      account(
+        {
+          agentID: 1007,
+          userName: 'gold01',
+          password: 'demo1234',
+          phone: '13800000007',
+          vip: { vipLevel: 8, level: 1 },
+          profile: { sameLevel: 0, canSameLevel: 0 },
+        },
+        '金海',
+      ),
+      account(
+        {
+          agentID: 1008,
+          userName: 'biz01',
+          password: 'demo1234',
+          phone: '13800000008',
+          vip: { vipLevel: 9, level: 1 },
+          profile: { sameLevel: 1, canSameLevel: 0 },
+        },
+        '商立',
+      ),
     ],
+    /** every sub-agent, each under its superior's agentID */
+    subAgents: seedSubAgents(),
     /** logins bound together for switching, each group's main binder first */
     boundLogins: [[1001, 1002]] as number[][],
     /** bearer token → agentID */

@@ -23,12 +23,15 @@ declare module 'vue' {
     RichText: typeof import('./components/rich-text.vue')['default']
     SmsSendButton: typeof import('./components/SmsSendButton.vue')['default']
     VanDialog: typeof import('vant/es')['Dialog']
+    VanDropdownItem: typeof import('vant/es')['DropdownItem']
+    VanDropdownMenu: typeof import('vant/es')['DropdownMenu']
     VanIcon: typeof import('vant/es')['Icon']
     VanLoading: typeof import('vant/es')['Loading']
     VanNoticeBar: typeof import('vant/es')['NoticeBar']
     VanOverlay: typeof import('vant/es')['Overlay']
     VanPicker: typeof import('vant/es')['Picker']
     VanPopup: typeof import('vant/es')['Popup']
+    VanSwitch: typeof import('vant/es')['Switch']
     VipProgressBar: typeof import('./components/VipProgressBar.vue')['default']
   }
 }

@@ -3,6 +3,7 @@ import type { RegistrationStats } from '@/common/api/types'
 import type { FullVipInfo } from '@/common/types/session'
 import { api, ok } from '../api'
 import { scaledFigures, signedIn } from './signedIn'
+import { vipOf } from './user'
 
 const LEVEL_NAMES = ['合伙人', '黑钻1', '黑钻2', '黑钻3', '黑钻4', '黑钻5', '黑钻6', '黑钻7', '金钻', '商务']
 
@@ -15,16 +16,16 @@ export const agentStatsHandlers = [
   http.get(
     api('Agent/GetVip'),
     signedIn((account) => {
-      const vipLevel = account.agentID === 1 ? 8 : 3
+      const { vipLevel, level } = vipOf(account)
       const levels = LEVEL_NAMES.map((updateName, level) => ({ level, minOrder: level * 100, updateName }))
       const orderNum = 262
       const vip: FullVipInfo = {
         vipLevel,
         vipLevelStr: LEVEL_NAMES[vipLevel],
         orderNum,
-        finNum: Math.max(0, levels[vipLevel + 1].minOrder - orderNum),
+        finNum: Math.max(0, (levels[vipLevel + 1]?.minOrder ?? 0) - orderNum),
         isShow: 1,
-        level: vipLevel,
+        level,
         levels,
       }
       return ok(vip)

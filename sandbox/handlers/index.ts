@@ -11,6 +11,8 @@ import { userAccountHandlers } from './userAccount'
 import { swipUserHandlers } from './swipUser'
 import { firstUseHandlers } from './firstUse'
 import { timHandlers } from './txim'
+import { agentHandlers } from './agent'
+import { soundHandlers } from './sounds'
 
 /** Every handler of the stand-in API, one module per server controller. */
 export const handlers: RequestHandler[] = [
@@ -26,4 +28,6 @@ export const handlers: RequestHandler[] = [
   ...swipUserHandlers,
   ...firstUseHandlers,
   ...timHandlers,
+  ...agentHandlers,
+  ...soundHandlers,
 ]

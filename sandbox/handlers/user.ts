@@ -13,6 +13,13 @@ export const DEMO_STAFF = { Name: '王员工', IdCard: '123456', empId: 9001 } a
 export const FROZEN_MESSAGE =
   '您的账号因长期未登录已被冻结，如需解冻请点击“激活”，通过短信验证后即可恢复使用。'
 
+/** An account's membership: its own, or the operator's level 8 and everyone else's level 3. */
+export function vipOf(account: DemoAccount): { vipLevel: number; level: number } {
+  if (account.vip) return account.vip
+  const level = account.agentID === 1 ? 8 : 3
+  return { vipLevel: level, level }
+}
+
 /** The sign-in reply that becomes the LoginSession. */
 export function signInReply(account: DemoAccount): LoginSession {
   return {
@@ -23,9 +30,9 @@ export function signInReply(account: DemoAccount): LoginSession {
     agentSn: account.agentSn,
     isSetSafe: account.agentID === 1 ? 1 : 0,
     isForce: false,
-    level: account.agentID === 1 ? 8 : 3,
+    level: vipOf(account).level,
     orderNum: 262,
-    vipLevel: account.agentID === 1 ? 8 : 3,
+    vipLevel: vipOf(account).vipLevel,
   }
 }
 

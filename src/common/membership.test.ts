@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { globalData } from '@/app/settings'
+import { globalData } from '@/common/settings'
 import type { FullVipInfo } from './types/session'
 import { levelBadge, membershipProgress, standing, TOP_TEXT } from './membership'
 

@@ -204,3 +204,54 @@ describe('usePagedList: failures and overlapping requests', () => {
     expect(server.last().query).toEqual({ name: '139', cities: ['杭州', '宁波'], page: 2, limit: 10 })
   })
 })
+
+describe('usePagedList: rows with an identity', () => {
+  /** A server that answers each page with the IDs given, in that order. */
+  function idServer(pages: number[][]) {
+    const asked: number[] = []
+    const fetchPage = async (query: PageParams) => {
+      asked.push(query.page)
+      return (pages[query.page - 1] ?? []).map((id) => ({ id }))
+    }
+    return { asked, fetchPage }
+  }
+
+  it('lists a row once, whether it repeats within an answer or on a later page, and reports what each page added', async () => {
+    const server = idServer([
+      [1, 2, 2, 3, 4, 5, 6, 7, 8, 9],
+      [9, 10, 1, 11],
+    ])
+    const added: number[][] = []
+    const list = usePagedList<Row>({
+      fetchPage: server.fetchPage,
+      rowKey: (row) => row.id,
+      onRowsAdded: (rows) => added.push(rows.map((r) => r.id)),
+    })
+    await list.reload()
+    // a full answer keeps the list open even though a repeat was dropped
+    expect(list.status.value).toBe('more')
+    await list.loadMore()
+    expect(list.rows.value.map((r) => r.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11])
+    expect(added).toEqual([
+      [1, 2, 3, 4, 5, 6, 7, 8, 9],
+      [10, 11],
+    ])
+    expect(list.status.value).toBe('no-more')
+  })
+
+  it('reports nothing for an answer that adds no row, and hands over the listed rows themselves', async () => {
+    const server = idServer([[1, 2, 3, 4, 5, 6, 7, 8, 9, 10], [3]])
+    const added: Row[][] = []
+    const list = usePagedList<Row>({
+      fetchPage: server.fetchPage,
+      rowKey: (row) => row.id,
+      onRowsAdded: (rows) => added.push(rows),
+    })
+    await list.reload()
+    await list.loadMore()
+    expect(added).toHaveLength(1)
+    // a change to a reported row shows in the list
+    ;(added[0][0] as Row & { seen?: boolean }).seen = true
+    expect(list.rows.value[0]).toMatchObject({ seen: true })
+  })
+})

@@ -21,6 +21,13 @@ export interface PagedListOptions<Row, Query extends object> {
    * that page again, so rows added since are not skipped.
    */
   endsOn?: 'short' | 'empty'
+  /**
+   * The identity of a row: a row whose key is already listed (or came earlier in
+   * the same answer) is dropped, so overlapping pages never list it twice.
+   */
+  rowKey?: (row: Row) => unknown
+  /** Called with the rows an answer added, as they stand in the list, once they are shown. */
+  onRowsAdded?: (added: Row[]) => void
 }
 
 export interface PagedList<Row, Query> {
@@ -64,6 +71,18 @@ export function usePagedList<Row, Query extends object = Record<string, never>>(
   /** the request whose answer counts; any other answer is dropped */
   let current: number | null = null
 
+  function newRows(listed: Row[], got: Row[]): Row[] {
+    const key = options.rowKey
+    if (!key) return [...got]
+    const seen = new Set(listed.map(key))
+    return got.filter((row) => {
+      const k = key(row)
+      if (seen.has(k)) return false
+      seen.add(k)
+      return true
+    })
+  }
+
   async function request(page: number): Promise<void> {
     const id = ++seq
     current = id
@@ -71,10 +90,13 @@ export function usePagedList<Row, Query extends object = Record<string, never>>(
     try {
       const got = await options.fetchPage({ ...applied, page, limit })
       if (current !== id) return
-      rows.value = page === 1 ? [...got] : [...rows.value, ...got]
+      const kept = page === 1 ? [] : rows.value
+      const added = newRows(kept, got)
+      rows.value = [...kept, ...added]
       if (got.length > 0) nextPage = page + 1
       const ended = endsOn === 'empty' ? got.length === 0 : got.length < limit
       status.value = ended ? 'no-more' : 'more'
+      if (added.length > 0) options.onRowsAdded?.(rows.value.slice(kept.length))
     } catch {
       // The request layer has shown the message; the same page is asked for next time.
       if (current !== id) return

@@ -248,6 +248,90 @@ export interface AlipayLoginBinding {
   flag: 1
 }
 
+// ---- sub-agents ----
+
+/** One row of GET /Agent/Query, completed by GET /Agent/QueryTongji. */
+export interface SubAgent {
+  agentID: number
+  /** login account, also the sub-agent's chat user ID */
+  userName: string
+  name: string
+  phone: string
+  /** phone of the sub-agent's superior */
+  parentPhone: string
+  /** "已审核", "已删除", "已注销" and others */
+  status: string
+  /** 1: real-name data verified */
+  isShiming: number
+  /** 0 individual, any other value enterprise */
+  agentType: number
+  /** the sub-agent's membership level, 0 to 9 */
+  updateLevel: number
+  /** 1: same-level sharing switched on */
+  sameLevel: number
+  level: number
+  /** "显示" allows the commission and password actions */
+  isShow: string
+  headPic: string
+  balance: number
+  createTime: string
+  statusSms: boolean
+  blist: boolean
+  /** the reason given when it was put on the blacklist */
+  bRemark: string
+  /** the gold-diamond switch; absent counts as off */
+  golden?: boolean
+  /** the statistics: "-" until GET /Agent/QueryTongji answers */
+  allOrder: number | '-'
+  allactivation: number | '-'
+  monthOrder: number | '-'
+  activationMonth: number | '-'
+  agentCancelCount: number | '-'
+  /** set by the page: updateLevel 1 to 7 */
+  heihei: boolean
+  /** set by the page: updateLevel 9 with sameLevel 1 */
+  business: boolean
+}
+
+/** A row as GET /Agent/Query sends it, before the page adds its flags and the figures. */
+export type SubAgentRecord = Omit<SubAgent, 'heihei' | 'business' | keyof SubAgentFigures>
+
+/** The five figures of a sub-agent. */
+export type SubAgentFigures = Omit<SubAgentStats, 'agentID'>
+
+/** One row of GET /Agent/QueryTongji. */
+export interface SubAgentStats {
+  agentID: number
+  allOrder: number
+  allactivation: number
+  monthOrder: number
+  activationMonth: number
+  agentCancelCount: number
+}
+
+/** The query string of GET /Agent/Query, sent whole. */
+export interface AgentListQuery {
+  /** the search field: account, name or phone */
+  KeyWords: string
+  UserName: string
+  Name: string
+  Phone: string
+  /** the chosen text itself: "全部", "未实名" or "已实名" */
+  IsShiming: string
+  /** the chosen text itself: "全部", "已审核" or "已删除" */
+  States: string
+  /** 0 "个人", 1 "企业" */
+  AgentType: number | ''
+  /** 0 "合伙人", 1 "黑钻", 8 "金钻"; empty for any */
+  UpdateLevel: number | ''
+  /** 0 default order, 3 by creation time */
+  TimeType: 0 | 3
+  /** always 0 */
+  Level: 0
+  page: number
+  limit?: number
+}
+
 // ---- products, shares and posters ----
 
 /** One card or broadband product of the product lists; every field may be missing from a reply. */
