@@ -1,4 +1,5 @@
 import type { AccountProfile } from '@/common/types/session'
+import { agentPagesSeed } from './agentData'
 
 /** A sign-in account of the sandbox. */
 export interface DemoAccount {
@@ -65,7 +66,7 @@ function profile(
 
 export function account(
   part: Omit<DemoAccount, 'profile' | 'roleName' | 'agentSn' | 'profileCode' | 'frozen'> &
-    Partial<DemoAccount>,
+    Partial<Omit<DemoAccount, 'profile'>> & { profile?: Partial<AccountProfile> },
   name: string,
 ): DemoAccount {
   const agentSn = part.agentSn ?? `SN${String(part.agentID).padStart(6, '0')}`
@@ -118,6 +119,26 @@ function seed() {
       ),
       account({ agentID: 1002, userName: 'agent02', password: 'demo1234', phone: '13800000002' }, '王芳'),
       account({ agentID: 1006, userName: 'agent03', password: 'demo1234', phone: '13800000006' }, '周强'),
+      account(
+        {
+          agentID: 1007,
+          userName: 'gold01',
+          password: 'demo1234',
+          phone: '13800000007',
+          profile: { canSameLevel: 0 },
+        },
+        '郑金钻',
+      ),
+      account(
+        {
+          agentID: 1008,
+          userName: 'biz01',
+          password: 'demo1234',
+          phone: '13800000008',
+          profile: { sameLevel: 1 },
+        },
+        '冯商务',
+      ),
     ],
     /** logins bound together for switching, each group's main binder first */
     boundLogins: [[1001, 1002]] as number[][],
@@ -126,6 +147,7 @@ function seed() {
     /** phone or user name → purpose of the last code sent */
     codesSent: new Map<string, string>(),
     nextToken: 1,
+    ...agentPagesSeed(),
   }
 }
 
