@@ -22,6 +22,7 @@ declare module 'vue' {
     PickerToolbar: typeof import('./components/picker-toolbar.vue')['default']
     RichText: typeof import('./components/rich-text.vue')['default']
     SmsSendButton: typeof import('./components/SmsSendButton.vue')['default']
+    VanActionSheet: typeof import('vant/es')['ActionSheet']
     VanDialog: typeof import('vant/es')['Dialog']
     VanIcon: typeof import('vant/es')['Icon']
     VanLoading: typeof import('vant/es')['Loading']
@@ -29,5 +30,6 @@ declare module 'vue' {
     VanOverlay: typeof import('vant/es')['Overlay']
     VanPicker: typeof import('vant/es')['Picker']
     VanPopup: typeof import('vant/es')['Popup']
+    VanSwitch: typeof import('vant/es')['Switch']
   }
 }
