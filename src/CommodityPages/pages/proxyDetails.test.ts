@@ -157,6 +157,7 @@ describe('sub-agent details: activation', () => {
     await settle()
     expect(dialogOpen()).toBe(true)
     expect(dialog()?.textContent).toContain('确认激活该用户吗？')
+    expect(dialog()!.closest<HTMLElement>('[data-page-layer]')?.dataset.pageLayer).toBe(ROUTE)
 
     // a tap beside the dialog does not close it
     document.body.querySelector<HTMLElement>('.van-overlay')!.click()

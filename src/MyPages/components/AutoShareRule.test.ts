@@ -149,6 +149,7 @@ describe('automatic sharing: modes', () => {
     expect(helpAsked('agents')).toEqual(['0'])
     expect(valueField().element.value).toBe('20')
     const sheet = document.body.querySelector<HTMLElement>('.van-action-sheet')!
+    expect(sheet.closest<HTMLElement>('[data-page-layer]')?.dataset.pageLayer).toBe(AGENTS)
     expect(sheet.style.display).toBe('none')
   })
 

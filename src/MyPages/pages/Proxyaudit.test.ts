@@ -170,6 +170,7 @@ describe('agent audit: deciding', () => {
       await settle()
       expect(dialogOpen()).toBe(true)
       expect(dialog()!.querySelector('.proxy-audit__dialog-title')!.textContent).toBe('提示')
+      expect(dialog()!.closest<HTMLElement>('[data-page-layer]')?.dataset.pageLayer).toBe(ROUTE)
       expect(dialog()!.querySelector('.proxy-audit__dialog-text')!.textContent).toBe(`请确定${word}`)
 
       dialogButton('确定').click()

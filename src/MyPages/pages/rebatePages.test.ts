@@ -162,6 +162,7 @@ describe('same-level sharing: switching on', () => {
     await typeCodeAndConfirm('654321')
     expect(dialogOpen()).toBe(true)
     expect(dialog()!.textContent).toContain('重要提示')
+    expect(dialog()!.closest<HTMLElement>('[data-page-layer]')?.dataset.pageLayer).toBe(ROUTE)
     expect(dialog()!.textContent).toContain('确认要开启平级分佣吗(无法关闭)？')
 
     // "取消" and a tap beside send nothing and leave the code
