@@ -1,5 +1,6 @@
 import type { AccountProfile } from '@/common/types/session'
 import { seedSubAgents } from './subAgents'
+import { agentPagesSeed } from './agentData'
 
 /** A sign-in account of the sandbox. */
 export interface DemoAccount {
@@ -153,6 +154,7 @@ function seed() {
     /** phone or user name → purpose of the last code sent */
     codesSent: new Map<string, string>(),
     nextToken: 1,
+    ...agentPagesSeed(),
   }
 }
 

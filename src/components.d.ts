@@ -22,6 +22,7 @@ declare module 'vue' {
     PickerToolbar: typeof import('./components/picker-toolbar.vue')['default']
     RichText: typeof import('./components/rich-text.vue')['default']
     SmsSendButton: typeof import('./components/SmsSendButton.vue')['default']
+    VanActionSheet: typeof import('vant/es')['ActionSheet']
     VanDialog: typeof import('vant/es')['Dialog']
     VanDropdownItem: typeof import('vant/es')['DropdownItem']
     VanDropdownMenu: typeof import('vant/es')['DropdownMenu']

@@ -13,6 +13,7 @@ import { firstUseHandlers } from './firstUse'
 import { timHandlers } from './txim'
 import { agentHandlers } from './agent'
 import { soundHandlers } from './sounds'
+import { agentPagesHandlers } from './agentPages'
 
 /** Every handler of the stand-in API, one module per server controller. */
 export const handlers: RequestHandler[] = [
@@ -30,4 +31,5 @@ export const handlers: RequestHandler[] = [
   ...timHandlers,
   ...agentHandlers,
   ...soundHandlers,
+  ...agentPagesHandlers,
 ]

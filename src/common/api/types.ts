@@ -332,6 +332,105 @@ export interface AgentListQuery {
   limit?: number
 }
 
+// ---- agents: details, audit, automatic shares, same-level sharing ----
+
+/** GET Agent/NewDetail: one sub-agent's account and figures. */
+export interface AgentDetail {
+  userName: string
+  /** the person's or the representative's name */
+  name: string
+  phone: string
+  /** the superior agent's phone */
+  parentPhone: string
+  /** real-name data verified */
+  isShiming: boolean
+  allOrder: number | string
+  allactivation: number | string
+  /** the own activation rate, a percentage without its sign */
+  orderPer: number | string
+  allTeamOrder: number | string
+  allTeamActivation: number | string
+  /** the team's activation rate, shown as it comes */
+  teamOrderPer: number | string
+  createTime: string
+  /** 0 person, anything else company */
+  agentType: number
+  /** the membership level's name */
+  updateLevelStr: string
+  /** 1: the electronic agreement is signed */
+  sign: number
+  /** set: the sub-agent can be activated now */
+  canJiHuo: number | boolean
+  /** the blacklist remark, empty when none */
+  bRemark: string
+}
+
+/** Body of POST Agent/Activate; the key is spelt with a lower-case d. */
+export interface AgentActivateRequest {
+  agentId: Id
+}
+
+/** One agent awaiting audit (GET Agent/AuditQuery). */
+export interface AuditEntry {
+  /** identity of the entry */
+  logID: Id
+  /** the agent decided on */
+  agentID: Id
+  userName: string
+  name: string
+  phone: string
+  /** the entry's state as text */
+  status: string
+  parentName: string
+  createTime: string
+}
+
+export interface AuditQuery {
+  keywords: string
+  page: number
+  limit: number
+}
+
+/** 0 agree, 1 refuse: the `Status` of POST Agent/Change. */
+export type AuditDecision = 0 | 1
+
+/** The mode of an automatic sharing rule: 1 off, 2 percentage of the profit, 3 fixed difference. */
+export type ShareMode = 1 | 2 | 3
+
+/**
+ * Body of POST /Agent/GetAutoBatchSet2 (new sub-agents). The value is the percentage
+ * in mode 2 and the difference in mode 3, as typed; empty in mode 1.
+ */
+export interface AgentAutoShareSave {
+  defaultFenValue: string
+  /** 1: truncate the amounts */
+  defaultNoZero: number
+  batchType: ShareMode
+  /** the truncation switch, once it was set from a percentage reply or toggled */
+  isdefaultNoZero?: boolean
+}
+
+/** Body of POST /Agent/GetAutoBatchProductSet2 (new products). */
+export interface ProductAutoShareSave {
+  autoFenValue: string
+  autoNoZero: number
+  batchType: ShareMode
+}
+
+/** One remark of GET Agent/SameLevelRemark. */
+export interface SameLevelRemark {
+  title: string
+  /** HTML */
+  content: string
+  /** 0: a highlighted remark */
+  pngType: number
+}
+
+/** Body of POST Agent/UseSameLevel. */
+export interface SameLevelRequest {
+  code: string
+}
+
 // ---- products, shares and posters ----
 
 /** One card or broadband product of the product lists; every field may be missing from a reply. */
