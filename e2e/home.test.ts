@@ -45,7 +45,8 @@ describe('Home dashboard', () => {
     await expect.poll(() => panel(page, '知识库').locator('.knowledge__row').count()).toBe(5)
     expect(await page.locator(`${HOME} .home-header__name`).innerText()).toBe('agent01 代理')
     expect(await panel(page, '订单统计').innerText()).toContain('5832')
-    expect(await panel(page, '激活统计').locator('.activation__rate').innerText()).toBe('63.9%')
+    // the rate counts up with the ring's animation
+    await expect.poll(() => panel(page, '激活统计').locator('.activation__rate').innerText()).toBe('63.9%')
     await withoutToast(page)
     await screenshot(page, 'home')
 
