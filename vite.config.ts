@@ -32,8 +32,10 @@ function featureChunk(id: string): string | undefined {
   if (!folder) return undefined
   const rest = inSrc.slice(folder.length + 1)
   // Each tab page is a chunk of its own, so Home's charts load with Home only; the
-  // components under pages/MainPage/components are Home's.
+  // components under pages/MainPage/components are Home's, except those of the
+  // Products tab under components/commodity.
   if (folder === 'pages/MainPage') {
+    if (rest.startsWith('components/commodity/')) return 'MainPage-Commodity'
     return 'MainPage-' + (rest.startsWith('components/') ? 'index' : rest.replace(/\.vue$/, ''))
   }
   // Only pages and their components: start-up code under a feature folder stays in the entry.

@@ -1,4 +1,5 @@
 import type { AccountProfile } from '@/common/types/session'
+import { demoFavourites, demoProducts } from './products'
 
 /** A sign-in account of the sandbox. */
 export interface DemoAccount {
@@ -118,7 +119,24 @@ function seed() {
       ),
       account({ agentID: 1002, userName: 'agent02', password: 'demo1234', phone: '13800000002' }, '王芳'),
       account({ agentID: 1006, userName: 'agent03', password: 'demo1234', phone: '13800000006' }, '周强'),
+      account(
+        {
+          agentID: 1007,
+          userName: 'frozen02',
+          password: 'demo1234',
+          phone: '13800000007',
+          profile: {
+            dongJie: 1,
+            dongJieRemark: '因存在违规推广行为，账号已被冻结，请联系上级代理或客服处理。',
+          } as AccountProfile,
+        },
+        '吴冻结',
+      ),
     ],
+    /** the product catalogue; `flag` is the product's shelf state */
+    products: demoProducts(),
+    /** agentID → the products among the agent's favourites */
+    favourites: demoFavourites(),
     /** logins bound together for switching, each group's main binder first */
     boundLogins: [[1001, 1002]] as number[][],
     /** bearer token → agentID */

@@ -21,6 +21,16 @@ export interface PagedListOptions<Row, Query extends object> {
    * that page again, so rows added since are not skipped.
    */
   endsOn?: 'short' | 'empty'
+  /**
+   * The identity of a row. When given, a row that arrives again (on any page)
+   * replaces the earlier one in its place, so the list never holds one twice.
+   */
+  keyOf?: (row: Row) => unknown
+}
+
+export interface ReloadOptions {
+  /** false: the reload does not count as a refresh (no pull-down indicator) */
+  refreshing?: boolean
 }
 
 export interface PagedList<Row, Query> {
@@ -31,7 +41,7 @@ export interface PagedList<Row, Query> {
   /** a reload is under way */
   refreshing: Ref<boolean>
   /** page 1 again, replacing the rows; a query given here is the one every later page uses */
-  reload(query?: Query): Promise<void>
+  reload(query?: Query, options?: ReloadOptions): Promise<void>
   /** the next page, added at the end; does nothing while a page is being asked for */
   loadMore(): Promise<void>
 }
@@ -71,7 +81,7 @@ export function usePagedList<Row, Query extends object = Record<string, never>>(
     try {
       const got = await options.fetchPage({ ...applied, page, limit })
       if (current !== id) return
-      rows.value = page === 1 ? [...got] : [...rows.value, ...got]
+      rows.value = merge(page === 1 ? [] : rows.value, got)
       if (got.length > 0) nextPage = page + 1
       const ended = endsOn === 'empty' ? got.length === 0 : got.length < limit
       status.value = ended ? 'no-more' : 'more'
@@ -88,11 +98,28 @@ export function usePagedList<Row, Query extends object = Record<string, never>>(
     }
   }
 
-  function reload(query?: Query): Promise<void> {
+  function merge(before: Row[], got: Row[]): Row[] {
+    const keyOf = options.keyOf
+    if (!keyOf) return [...before, ...got]
+    const out = [...before]
+    const at = new Map(out.map((row, i) => [keyOf(row), i]))
+    for (const row of got) {
+      const i = at.get(keyOf(row))
+      if (i === undefined) {
+        at.set(keyOf(row), out.length)
+        out.push(row)
+      } else {
+        out[i] = row
+      }
+    }
+    return out
+  }
+
+  function reload(query?: Query, reloadOptions: ReloadOptions = {}): Promise<void> {
     if (query !== undefined) applied = snapshot(query)
     rows.value = []
     loaded.value = false
-    refreshing.value = true
+    if (reloadOptions.refreshing !== false) refreshing.value = true
     nextPage = 1
     return request(1)
   }
