@@ -1,4 +1,4 @@
-import { globalData } from '@/app/settings'
+import { globalData } from '@/common/settings'
 import type { Product } from '@/common/api/types'
 
 /** Interface pictures of the cards, under the API base. */

@@ -3,7 +3,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { api, ok } from '@sandbox/api'
 import { server } from '@sandbox/node'
-import { globalData } from '@/app/settings'
+import { globalData } from '@/common/settings'
 import type { Product } from '@/common/api/types'
 import { saveLocalData } from '@/common/localData'
 import { storageItem } from '@/common/storage'
@@ -17,8 +17,8 @@ import { recordRequests, type SentRequest } from '@/testing/requests'
 import { signInAs } from '@/testing/signIn'
 
 // agent01 plays the review account, whose iOS app hides the care cards' package row
-vi.mock('@/app/settings', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/app/settings')>()),
+vi.mock('@/common/settings', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/common/settings')>()),
   ReviewAccountAgentId: 1001,
 }))
 
