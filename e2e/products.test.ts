@@ -6,8 +6,12 @@ afterAll(closeBrowser)
 
 const TAB = '[data-route="pages/MainPage/Commodity"]'
 
+/** Waits until no toast and no loading overlay is on screen, so that a screenshot shows the page. */
 async function withoutToast(page: Page): Promise<void> {
   await expect.poll(() => page.locator('.van-toast:visible').count(), { timeout: 5000 }).toBe(0)
+  await expect
+    .poll(() => page.locator(`${TAB} .commodity__overlay:visible`).count(), { timeout: 5000 })
+    .toBe(0)
 }
 
 /** Signs in on the login page and opens the Products tab from the tab bar. */
