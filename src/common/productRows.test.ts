@@ -33,7 +33,11 @@ describe('row preparation', () => {
   })
 
   it('splits the tags at every comma and leaves empty keywords without tags', () => {
-    expect(prepareProductRow({ productID: 1, keyWords: '大流量,,长期' }).result).toEqual(['大流量', '', '长期'])
+    expect(prepareProductRow({ productID: 1, keyWords: '大流量,,长期' }).result).toEqual([
+      '大流量',
+      '',
+      '长期',
+    ])
     expect(prepareProductRow({ productID: 1, keyWords: '' }).result).toBeUndefined()
   })
 
