@@ -32,9 +32,11 @@ function featureChunk(id: string): string | undefined {
   if (!folder) return undefined
   const rest = inSrc.slice(folder.length + 1)
   // Each tab page is a chunk of its own, so Home's charts load with Home only; the
-  // components under pages/MainPage/components are Home's, but for the Agents tab's own folder.
+  // components under pages/MainPage/components are Home's, except the Agents tab's
+  // (components/agent) and the Products tab's (components/commodity).
   if (folder === 'pages/MainPage') {
     if (rest.startsWith('components/agent/')) return 'MainPage-Agent'
+    if (rest.startsWith('components/commodity/')) return 'MainPage-Commodity'
     return 'MainPage-' + (rest.startsWith('components/') ? 'index' : rest.replace(/\.vue$/, ''))
   }
   // Only pages and their components: start-up code under a feature folder stays in the entry.

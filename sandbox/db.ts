@@ -1,6 +1,7 @@
 import type { AccountProfile } from '@/common/types/session'
 import { seedSubAgents } from './subAgents'
 import { agentPagesSeed } from './agentData'
+import { demoFavourites, demoProducts } from './products'
 
 /** A sign-in account of the sandbox. */
 export interface DemoAccount {
@@ -144,9 +145,26 @@ function seed() {
         },
         '商立',
       ),
+      account(
+        {
+          agentID: 1009,
+          userName: 'frozen02',
+          password: 'demo1234',
+          phone: '13800000009',
+          profile: {
+            dongJie: 1,
+            dongJieRemark: '因存在违规推广行为，账号已被冻结，请联系上级代理或客服处理。',
+          } as AccountProfile,
+        },
+        '吴冻结',
+      ),
     ],
     /** every sub-agent, each under its superior's agentID */
     subAgents: seedSubAgents(),
+    /** the product catalogue; `flag` is the product's shelf state */
+    products: demoProducts(),
+    /** agentID → the products among the agent's favourites */
+    favourites: demoFavourites(),
     /** logins bound together for switching, each group's main binder first */
     boundLogins: [[1001, 1002]] as number[][],
     /** bearer token → agentID */

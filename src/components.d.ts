@@ -12,6 +12,9 @@ export {}
 declare module 'vue' {
   export interface GlobalComponents {
     BottomSheet: typeof import('./components/BottomSheet.vue')['default']
+    CareProdList: typeof import('./components/careProdList.vue')['default']
+    CommodityList: typeof import('./components/CommodityList.vue')['default']
+    CountdownDisplay: typeof import('./components/CountdownDisplay.vue')['default']
     EmptyList: typeof import('./components/empty-list.vue')['default']
     FloatingButton: typeof import('./components/floating-button.vue')['default']
     LoadingMask: typeof import('./components/LoadingMask.vue')['default']
@@ -20,6 +23,7 @@ declare module 'vue' {
     PageNavbar: typeof import('./components/page-navbar.vue')['default']
     PermissionPrompt: typeof import('./components/permission-prompt.vue')['default']
     PickerToolbar: typeof import('./components/picker-toolbar.vue')['default']
+    ProductCard: typeof import('./components/ProductCard.vue')['default']
     RichText: typeof import('./components/rich-text.vue')['default']
     SmsSendButton: typeof import('./components/SmsSendButton.vue')['default']
     VanActionSheet: typeof import('vant/es')['ActionSheet']
@@ -34,5 +38,7 @@ declare module 'vue' {
     VanPopup: typeof import('vant/es')['Popup']
     VanSwitch: typeof import('vant/es')['Switch']
     VipProgressBar: typeof import('./components/VipProgressBar.vue')['default']
+    VanSwipe: typeof import('vant/es')['Swipe']
+    VanSwipeItem: typeof import('vant/es')['SwipeItem']
   }
 }

@@ -14,6 +14,7 @@ import { timHandlers } from './txim'
 import { agentHandlers } from './agent'
 import { soundHandlers } from './sounds'
 import { agentPagesHandlers } from './agentPages'
+import { productHandlers } from './products'
 
 /** Every handler of the stand-in API, one module per server controller. */
 export const handlers: RequestHandler[] = [
@@ -32,4 +33,5 @@ export const handlers: RequestHandler[] = [
   ...agentHandlers,
   ...soundHandlers,
   ...agentPagesHandlers,
+  ...productHandlers,
 ]

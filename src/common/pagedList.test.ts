@@ -255,3 +255,37 @@ describe('usePagedList: rows with an identity', () => {
     expect(list.rows.value[0]).toMatchObject({ seen: true })
   })
 })
+
+describe('usePagedList: rows by identity', () => {
+  it('replaces a row that comes again in its place, within a page and across pages', async () => {
+    type Named = { id: number | string; name: string }
+    const pages: Named[][] = [
+      [
+        { id: 1, name: 'a' },
+        { id: 2, name: 'b' },
+        { id: 1, name: 'a2' },
+      ],
+      [
+        { id: '2', name: 'b2' },
+        { id: 3, name: 'c' },
+      ],
+    ]
+    const list = usePagedList<Named>({
+      fetchPage: async ({ page }) => pages[page - 1],
+      limit: 3,
+      rowKey: (row) => String(row.id),
+    })
+    await list.reload()
+    await list.loadMore()
+    expect(list.rows.value.map((r) => r.name)).toEqual(['a2', 'b2', 'c'])
+  })
+
+  it('leaves the refreshing flag alone for a reload that is no refresh', async () => {
+    const server = fakeServer<Filters>()
+    const list = usePagedList<Row, Filters>({ fetchPage: server.fetchPage })
+    void list.reload(undefined, { refreshing: false })
+    expect(list.refreshing.value).toBe(false)
+    await server.last().answer(10)
+    expect(list.rows.value).toHaveLength(10)
+  })
+})

@@ -22,12 +22,18 @@ export interface PagedListOptions<Row, Query extends object> {
    */
   endsOn?: 'short' | 'empty'
   /**
-   * The identity of a row: a row whose key is already listed (or came earlier in
-   * the same answer) is dropped, so overlapping pages never list it twice.
+   * The identity of a row. When given, a row that arrives again (later in the
+   * same answer or on a later page) replaces the earlier one in its place, so
+   * overlapping pages never list it twice.
    */
   rowKey?: (row: Row) => unknown
-  /** Called with the rows an answer added, as they stand in the list, once they are shown. */
+  /** Called with the rows an answer added (not those it replaced), as they stand in the list, once they are shown. */
   onRowsAdded?: (added: Row[]) => void
+}
+
+export interface ReloadOptions {
+  /** false: the reload does not count as a refresh (no pull-down indicator) */
+  refreshing?: boolean
 }
 
 export interface PagedList<Row, Query> {
@@ -38,7 +44,7 @@ export interface PagedList<Row, Query> {
   /** a reload is under way */
   refreshing: Ref<boolean>
   /** page 1 again, replacing the rows; a query given here is the one every later page uses */
-  reload(query?: Query): Promise<void>
+  reload(query?: Query, options?: ReloadOptions): Promise<void>
   /** the next page, added at the end; does nothing while a page is being asked for */
   loadMore(): Promise<void>
 }
@@ -71,18 +77,6 @@ export function usePagedList<Row, Query extends object = Record<string, never>>(
   /** the request whose answer counts; any other answer is dropped */
   let current: number | null = null
 
-  function newRows(listed: Row[], got: Row[]): Row[] {
-    const key = options.rowKey
-    if (!key) return [...got]
-    const seen = new Set(listed.map(key))
-    return got.filter((row) => {
-      const k = key(row)
-      if (seen.has(k)) return false
-      seen.add(k)
-      return true
-    })
-  }
-
   async function request(page: number): Promise<void> {
     const id = ++seq
     current = id
@@ -91,12 +85,13 @@ export function usePagedList<Row, Query extends object = Record<string, never>>(
       const got = await options.fetchPage({ ...applied, page, limit })
       if (current !== id) return
       const kept = page === 1 ? [] : rows.value
-      const added = newRows(kept, got)
-      rows.value = [...kept, ...added]
+      const merged = merge(kept, got)
+      rows.value = merged
+      const added = merged.length - kept.length
       if (got.length > 0) nextPage = page + 1
       const ended = endsOn === 'empty' ? got.length === 0 : got.length < limit
       status.value = ended ? 'no-more' : 'more'
-      if (added.length > 0) options.onRowsAdded?.(rows.value.slice(kept.length))
+      if (added > 0) options.onRowsAdded?.(rows.value.slice(kept.length))
     } catch {
       // The request layer has shown the message; the same page is asked for next time.
       if (current !== id) return
@@ -110,11 +105,28 @@ export function usePagedList<Row, Query extends object = Record<string, never>>(
     }
   }
 
-  function reload(query?: Query): Promise<void> {
+  function merge(before: Row[], got: Row[]): Row[] {
+    const keyOf = options.rowKey
+    if (!keyOf) return [...before, ...got]
+    const out = [...before]
+    const at = new Map(out.map((row, i) => [keyOf(row), i]))
+    for (const row of got) {
+      const i = at.get(keyOf(row))
+      if (i === undefined) {
+        at.set(keyOf(row), out.length)
+        out.push(row)
+      } else {
+        out[i] = row
+      }
+    }
+    return out
+  }
+
+  function reload(query?: Query, reloadOptions: ReloadOptions = {}): Promise<void> {
     if (query !== undefined) applied = snapshot(query)
     rows.value = []
     loaded.value = false
-    refreshing.value = true
+    if (reloadOptions.refreshing !== false) refreshing.value = true
     nextPage = 1
     return request(1)
   }

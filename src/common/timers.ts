@@ -58,3 +58,8 @@ export function useCodeCountdown(idleText = CODE_BUTTON_TEXT, seconds = 60) {
 export function isPhoneNumber(value: string): boolean {
   return /^1[3-9]\d{9}$/.test(value)
 }
+
+/** Milliseconds on a clock that the phone's time settings cannot move. */
+export function monotonicNow(): number {
+  return performance.now()
+}

@@ -516,9 +516,33 @@ export interface ProductListQuery {
   supplier?: string
 }
 
+/**
+ * A product as a list holds it: the server's row with what the list sets on each
+ * row it receives (take-off countdown, tags, press state).
+ */
+export interface ListProduct extends Product {
+  timeData?: Record<string, never>
+  /** the take-off countdown runs */
+  isStartCountdown?: boolean
+  /** milliseconds from the reference time to take-off */
+  countdown?: number
+  format?: 'DD:HH:mm:ss' | 'HH:mm:ss'
+  /** the tag texts of `keyWords` */
+  result?: string[]
+  /** the normal card is drawn pressed */
+  StyTrans?: boolean
+  /** when the take-off falls, on the device's monotonic clock (ms), fixed when the row arrived */
+  deadline?: number
+}
+
+/** One slide of the sales ranking: one or two products. */
+export interface HotRankingGroup {
+  uniAds: Product[]
+}
+
 /** GET Products/BaoKuanPros: the sales-ranking slides. */
 export interface HotProducts {
-  ads: { uniAds: Product[] }[]
+  ads: HotRankingGroup[]
 }
 
 /** One row of GET Products/GetProAreas; `count` is set on the device. */
