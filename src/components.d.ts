@@ -12,6 +12,7 @@ export {}
 declare module 'vue' {
   export interface GlobalComponents {
     BottomSheet: typeof import('./components/BottomSheet.vue')['default']
+    DragSortList: typeof import('./components/drag-sort-list.vue')['default']
     EmptyList: typeof import('./components/empty-list.vue')['default']
     FloatingButton: typeof import('./components/floating-button.vue')['default']
     LoadingMask: typeof import('./components/LoadingMask.vue')['default']
