@@ -15,6 +15,7 @@ declare module 'vue' {
     CareProdList: typeof import('./components/careProdList.vue')['default']
     CommodityList: typeof import('./components/CommodityList.vue')['default']
     CountdownDisplay: typeof import('./components/CountdownDisplay.vue')['default']
+    DragSortList: typeof import('./components/drag-sort-list.vue')['default']
     EmptyList: typeof import('./components/empty-list.vue')['default']
     FloatingButton: typeof import('./components/floating-button.vue')['default']
     LoadingMask: typeof import('./components/LoadingMask.vue')['default']

@@ -15,6 +15,7 @@ import { agentHandlers } from './agent'
 import { soundHandlers } from './sounds'
 import { agentPagesHandlers } from './agentPages'
 import { productHandlers } from './products'
+import { assignmentHandlers } from './assignment'
 
 /** Every handler of the stand-in API, one module per server controller. */
 export const handlers: RequestHandler[] = [
@@ -34,4 +35,5 @@ export const handlers: RequestHandler[] = [
   ...soundHandlers,
   ...agentPagesHandlers,
   ...productHandlers,
+  ...assignmentHandlers,
 ]

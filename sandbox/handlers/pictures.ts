@@ -11,6 +11,9 @@ const DRAWN: Record<string, string> = {
   // Home's arrows: the right arrow of the knowledge rows, the rising and the falling change
   'j_2.png': `<svg xmlns="http://www.w3.org/2000/svg" width="40" height="40" viewBox="0 0 40 40"><path d="M15 9 L26 20 L15 31" fill="none" stroke="#bbb" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/></svg>`,
   'xsjt.png': `<svg xmlns="http://www.w3.org/2000/svg" width="20" height="24" viewBox="0 0 20 24"><path d="M10 2 L18 12 H13 V22 H7 V12 H2 Z" fill="#f64347"/></svg>`,
+  // the shop order's move arrows
+  'jt-xiangshang.png': `<svg xmlns="http://www.w3.org/2000/svg" width="40" height="40" viewBox="0 0 40 40"><circle cx="20" cy="20" r="18" fill="#eef3ff"/><path d="M12 23 L20 14 L28 23" fill="none" stroke="#1677ff" stroke-width="3.5" stroke-linecap="round" stroke-linejoin="round"/></svg>`,
+  'jt-xiangxia.png': `<svg xmlns="http://www.w3.org/2000/svg" width="40" height="40" viewBox="0 0 40 40"><circle cx="20" cy="20" r="18" fill="#eef3ff"/><path d="M12 17 L20 26 L28 17" fill="none" stroke="#1677ff" stroke-width="3.5" stroke-linecap="round" stroke-linejoin="round"/></svg>`,
   'xjjt.png': `<svg xmlns="http://www.w3.org/2000/svg" width="20" height="24" viewBox="0 0 20 24"><path d="M10 22 L18 12 H13 V2 H7 V12 H2 Z" fill="#1db493"/></svg>`,
 }
 

@@ -7,6 +7,8 @@ export interface Screen {
   windowWidth(): number
   /** the app's height in px */
   windowHeight(): number
+  /** the device screen's height in px; the window is as high when nothing stands above it */
+  screenHeight(): number
   /** height of the system status bar above the web view's content, in px */
   statusBarHeight(): number
   /** calls back with the keyboard's height in px whenever it changes; returns the unsubscribe */
@@ -32,6 +34,7 @@ function browserScreen(): Screen {
   return {
     windowWidth: () => (typeof window === 'undefined' ? 375 : Math.min(window.innerWidth, APP_MAX_WIDTH)),
     windowHeight: () => (typeof window === 'undefined' ? 812 : window.innerHeight),
+    screenHeight: () => (typeof window === 'undefined' ? 812 : window.screen.height),
     statusBarHeight: () => (statusBar ??= readSafeAreaTop()),
     onKeyboardHeightChange(listener) {
       const viewport = typeof window === 'undefined' ? undefined : window.visualViewport
@@ -49,6 +52,7 @@ let current: Screen = browserScreen()
 
 export const windowWidth = (): number => current.windowWidth()
 export const windowHeight = (): number => current.windowHeight()
+export const screenHeight = (): number => current.screenHeight()
 export const statusBarHeight = (): number => current.statusBarHeight()
 export const onKeyboardHeightChange = (listener: (height: number) => void): (() => void) =>
   current.onKeyboardHeightChange(listener)

@@ -1,6 +1,6 @@
-import { apiRequest } from '@/common/request'
+import { apiRequest, type ApiResponse } from '@/common/request'
 import { withQuery } from '@/platform/url'
-import type { CommissionAssignment, Id, PosterImage } from './types'
+import type { CommissionAssignment, Id, PosterImage, ShopSortDrop, ShopSortRow, ShopSortStep } from './types'
 
 export const assignAgentCommission = (assignment: CommissionAssignment) =>
   apiRequest<unknown>({ url: '/Assignment/Insert', method: 'POST', data: { ...assignment } })
@@ -25,3 +25,21 @@ export const createBroadbandCollectionPoster = () =>
 
 export const createProvinceCollectionPoster = () =>
   apiRequest<PosterImage>({ url: 'Assignment/CreatGenPros', isBackGround: true })
+
+/** Reads the shop's order, or moves one product a step; the reply's `data` is the whole order. */
+export const queryShopOrder = (step: ShopSortStep) =>
+  apiRequest<ApiResponse<ShopSortRow[]>>({
+    url: '/Assignment/SortQuery',
+    method: 'POST',
+    data: { ...step },
+    returnAll: true,
+  })
+
+/** A drop; a refused one answers with the server's order as `data`. */
+export const updateShopOrder = (drop: ShopSortDrop) =>
+  apiRequest<ApiResponse<ShopSortRow[] | null>>({
+    url: 'Assignment/UpdateSort',
+    method: 'POST',
+    data: { ...drop },
+    returnAll: true,
+  })

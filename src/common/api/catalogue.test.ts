@@ -464,6 +464,22 @@ const rows: Row[] = [
     body: { AgentID: 9, Money: 12.5, ProductID: 7 },
   },
   {
+    name: 'queryShopOrder',
+    call: () => api.queryShopOrder({ changeID: 7, type: 'up' }),
+    method: 'POST',
+    address: '/api/Assignment/SortQuery',
+    body: { changeID: 7, type: 'up' },
+    all: true,
+  },
+  {
+    name: 'updateShopOrder',
+    call: () => api.updateShopOrder({ currentId: 7, previousId: 0 }),
+    method: 'POST',
+    address: '/api/Assignment/UpdateSort',
+    body: { currentId: 7, previousId: 0 },
+    all: true,
+  },
+  {
     name: 'createProductPoster1',
     call: () => api.createProductPoster1(7),
     method: 'GET',

@@ -629,6 +629,29 @@ export interface PosterImage {
   picUrl: string
 }
 
+/** One product of the shop's order; featured (主推) rows come first and form their own group. */
+export interface ShopSortRow {
+  productID: number
+  productName: string
+  /** true or 1 when featured */
+  zhutui: boolean | number
+}
+
+/** Body of POST /Assignment/SortQuery: 0 and "" read the order; else one step for one product. */
+export interface ShopSortStep {
+  changeID: number
+  /** "up", "down" one place; "push" makes the product featured or ordinary */
+  type: '' | 'up' | 'down' | 'push'
+}
+
+/** Body of POST Assignment/UpdateSort. */
+export interface ShopSortDrop {
+  /** the dropped product */
+  currentId: number
+  /** the product now placed after it; 0 when it is last */
+  previousId: number
+}
+
 // ---- withdrawals ----
 
 export type PayoutMethod = '支付宝' | '微信' | '银行卡' | '对公转账'
