@@ -1,3 +1,4 @@
+import type { AgentProductDetail, ProductDetail } from '@/common/api/types'
 import type { AccountProfile } from '@/common/types/session'
 
 /** A sign-in account of the sandbox. */
@@ -126,6 +127,14 @@ function seed() {
     /** phone or user name → purpose of the last code sent */
     codesSent: new Map<string, string>(),
     nextToken: 1,
+    /** product records as the operator saved or added them, by productID */
+    productDetails: new Map<number, ProductDetail>(),
+    /** agents' own presentations, by "agentID:productID" */
+    agentProductDetails: new Map<string, AgentProductDetail>(),
+    nextProductID: 9001,
+    /** uploaded files by their stored path */
+    uploads: new Map<string, { type: string; bytes: ArrayBuffer }>(),
+    nextUpload: 1,
   }
 }
 

@@ -22,6 +22,7 @@ declare module 'vue' {
     PageNavbar: typeof import('./components/page-navbar.vue')['default']
     PermissionPrompt: typeof import('./components/permission-prompt.vue')['default']
     PickerToolbar: typeof import('./components/picker-toolbar.vue')['default']
+    ProductFields: typeof import('./components/product-form/ProductFields.vue')['default']
     RichText: typeof import('./components/rich-text.vue')['default']
     SmsSendButton: typeof import('./components/SmsSendButton.vue')['default']
     VanDialog: typeof import('vant/es')['Dialog']
@@ -32,5 +33,7 @@ declare module 'vue' {
     VanOverlay: typeof import('vant/es')['Overlay']
     VanPicker: typeof import('vant/es')['Picker']
     VanPopup: typeof import('vant/es')['Popup']
+    VanRadio: typeof import('vant/es')['Radio']
+    VanRadioGroup: typeof import('vant/es')['RadioGroup']
   }
 }

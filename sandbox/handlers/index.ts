@@ -11,6 +11,7 @@ import { userAccountHandlers } from './userAccount'
 import { swipUserHandlers } from './swipUser'
 import { firstUseHandlers } from './firstUse'
 import { timHandlers } from './txim'
+import { productEditingHandlers } from './productEditing'
 
 /** Every handler of the stand-in API, one module per server controller. */
 export const handlers: RequestHandler[] = [
@@ -26,4 +27,5 @@ export const handlers: RequestHandler[] = [
   ...swipUserHandlers,
   ...firstUseHandlers,
   ...timHandlers,
+  ...productEditingHandlers,
 ]

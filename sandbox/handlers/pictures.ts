@@ -14,7 +14,8 @@ const DRAWN: Record<string, string> = {
   'xjjt.png': `<svg xmlns="http://www.w3.org/2000/svg" width="20" height="24" viewBox="0 0 20 24"><path d="M10 22 L18 12 H13 V2 H7 V12 H2 Z" fill="#1db493"/></svg>`,
 }
 
-function placeholder(name: string): string {
+/** A labelled placeholder picture (SVG) for a file name. */
+export function placeholder(name: string): string {
   if (DRAWN[name]) return DRAWN[name]
   const label = name.replace(/\.[a-z]+$/i, '').slice(-10)
   const color = COLORS[[...name].reduce((a, c) => a + c.charCodeAt(0), 0) % COLORS.length]
