@@ -105,9 +105,9 @@ describe('the checks of a product save', () => {
   })
 
   it('passes 拍照类型 unset when no photos are needed, and a name of spaces', () => {
-    expect(firstFailure('edit', { ...filled(), photos: '否', photoType: '拍照类型', productName: ' ' }, all)).toBe(
-      undefined,
-    )
+    expect(
+      firstFailure('edit', { ...filled(), photos: '否', photoType: '拍照类型', productName: ' ' }, all),
+    ).toBe(undefined)
   })
 })
 
@@ -146,8 +146,16 @@ describe('filling the form from a loaded record', () => {
 
   it.each<[string, ProductDetail, Partial<ProductForm>]>([
     ['commissionType other than 1 shows empty', { commissionType: 0 }, { commissionType: '' }],
-    ['photoType 3 needs the card in hand', { photoType: 3, photos: 0 }, { photoType: '需手持身份证', photos: '否' }],
-    ['an upstream id no supplier has counts as not chosen', { thirdApi: 99 }, { shangyouID: '请选择供应商', thirdApi: 99 }],
+    [
+      'photoType 3 needs the card in hand',
+      { photoType: 3, photos: 0 },
+      { photoType: '需手持身份证', photos: '否' },
+    ],
+    [
+      'an upstream id no supplier has counts as not chosen',
+      { thirdApi: 99 },
+      { shangyouID: '请选择供应商', thirdApi: 99 },
+    ],
     ['a missing operator stays not chosen', { operator: undefined }, { operator: '运营商' }],
     ['flag false is 禁用', { flag: false }, { flag: 0 }],
   ])('%s', (_case, change, expected) => {
@@ -161,7 +169,13 @@ describe('the bodies of a save', () => {
   const pictures = { mainPic: 'm', littlepicture: 'a|' }
 
   it('sends the loaded record with the edits; NumberSel only once chosen', () => {
-    const loaded: ProductDetail = { productID: 7, backMoneyType: '秒返', numberSel: 0, keyWords: 'k', photoType: 2 }
+    const loaded: ProductDetail = {
+      productID: 7,
+      backMoneyType: '秒返',
+      numberSel: 0,
+      keyWords: 'k',
+      photoType: 2,
+    }
     const form = { ...filled(), NumberSel: '' as const, photos: '否' }
     const body = editedRecord(loaded, form, '[]', pictures)
     expect(body).toMatchObject({
@@ -196,10 +210,37 @@ describe('the bodies of a save', () => {
     const body = newProduct({ ...filled(), commissionType: '' }, '[]', { mainPic: 'm', littlepicture: 'a' })
     expect(Object.keys(body).sort()).toEqual(
       [
-        'productName', 'operator', 'price', 'firstLevelMoney', 'BackMoneyType', 'NumberSel', 'commissionType',
-        'age1', 'age2', 'sPrice', 'supplier', 'tyLiuliang', 'dxLiuliang', 'tonghua', 'oldPrice', 'nowPrice',
-        'thirdApi', 'productCode', 'photos', 'photoType', 'disableArea', 'area', 'taocan', 'mainPic',
-        'littlepicture', 'rule', 'remark', 'beizhu', 'flag', 'phoneRepeat', 'idCardRepeat',
+        'productName',
+        'operator',
+        'price',
+        'firstLevelMoney',
+        'BackMoneyType',
+        'NumberSel',
+        'commissionType',
+        'age1',
+        'age2',
+        'sPrice',
+        'supplier',
+        'tyLiuliang',
+        'dxLiuliang',
+        'tonghua',
+        'oldPrice',
+        'nowPrice',
+        'thirdApi',
+        'productCode',
+        'photos',
+        'photoType',
+        'disableArea',
+        'area',
+        'taocan',
+        'mainPic',
+        'littlepicture',
+        'rule',
+        'remark',
+        'beizhu',
+        'flag',
+        'phoneRepeat',
+        'idCardRepeat',
       ].sort(),
     )
     expect(body.commissionType).toBe('')

@@ -203,8 +203,18 @@ const ROW = {
   disableArea: { kind: 'areas', label: '禁发区域' } as FormRow,
   area: text('area', '归属地', '请输入归属地'),
   taocan: text('taocan', '套餐内容', '请输入套餐内容'),
-  phoneRepeat: { kind: 'number', key: 'phoneRepeat', label: '联系电话重复', placeholder: '请输入上限数值' } as FormRow,
-  idCardRepeat: { kind: 'number', key: 'idCardRepeat', label: '身份证号重复', placeholder: '请输入上限数值' } as FormRow,
+  phoneRepeat: {
+    kind: 'number',
+    key: 'phoneRepeat',
+    label: '联系电话重复',
+    placeholder: '请输入上限数值',
+  } as FormRow,
+  idCardRepeat: {
+    kind: 'number',
+    key: 'idCardRepeat',
+    label: '身份证号重复',
+    placeholder: '请输入上限数值',
+  } as FormRow,
 }
 
 /** The rows from 商品名称 to 身份证号重复, in the order of the form. */

@@ -1,13 +1,17 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { type VueWrapper } from '@vue/test-utils'
 import { http } from 'msw'
 import { api, fail, ok } from '@sandbox/api'
 import { demoProductDetail } from '@sandbox/data/productEditing'
 import { server } from '@sandbox/node'
+import { PICTURE_PURPOSE, PRODUCT_PICTURE_NEED } from '@/common/picturePermission'
 import { storageItem } from '@/common/storage'
 import { resetMediaService, setMediaService } from '@/platform/media'
+import { appStateChanged, navigateTo } from '@/platform/navigation'
+import { resetPermissionService, setPermissionService, type PermissionAnswer } from '@/platform/permissions'
+import { resetRuntime, setRuntime } from '@/platform/runtime'
 import { mountPage } from '@/testing/mountPage'
-import { settle, usePageTestHooks } from '@/testing/pageTest'
+import { pageStack, settle, usePageTestHooks } from '@/testing/pageTest'
 import { recordRequests, type SentRequest } from '@/testing/requests'
 import { signInAs } from '@/testing/signIn'
 
@@ -92,7 +96,8 @@ describe('product editor, root form', () => {
       disableArea:
         '[{"cityName":"吉林","count":4,"selCount":1,"children":[{"cityName":"长春"}]},{"cityName":"新疆","count":3,"selCount":3,"children":[{"cityName":"乌鲁木齐"},{"cityName":"喀什"},{"cityName":"伊犁"}]},{"cityName":"西藏","count":2,"selCount":1,"children":[{"cityName":"拉萨"}]}]',
       mainPic: 'http://localhost/upload/demo/main-12.png',
-      littlepicture: 'http://localhost/upload/demo/detail-12-1.png|http://localhost/upload/demo/detail-12-2.png',
+      littlepicture:
+        'http://localhost/upload/demo/detail-12-1.png|http://localhost/upload/demo/detail-12-2.png',
     })
     expect(put.body).not.toHaveProperty('NumberSel')
     expect(shown()).toEqual(['保存成功'])
@@ -177,7 +182,10 @@ describe('product editor, root form', () => {
     const record = demoProductDetail(PRODUCT)
     server.use(
       http.get(api('Products/Detail'), () =>
-        ok({ ...record, disableArea: '[{"cityName":"海南","count":1,"selCount":1,"children":[{"cityName":"三亚"}]}]' }),
+        ok({
+          ...record,
+          disableArea: '[{"cityName":"海南","count":1,"selCount":1,"children":[{"cityName":"三亚"}]}]',
+        }),
       ),
     )
     await openEditor()
@@ -186,5 +194,152 @@ describe('product editor, root form', () => {
     await submit()
     expect(shown()).toEqual(['禁发区域不能为空'])
     expect(puts(sent)).toEqual([])
+  })
+})
+
+describe('product editor, agent form', () => {
+  it('shows only the name, 是否启用, the pictures, the review state and the note', async () => {
+    await openEditor('agent01')
+    expect((field('请输入套餐名称').element as HTMLInputElement).value).toBe('电信星卡29元135G全国流量')
+    expect(field('请输入套餐名称').attributes('maxlength')).toBe('100')
+    expect(wrapper.find('.product-form').exists()).toBe(false)
+    expect(wrapper.find('.agent-editor__status').text()).toBe('审核状态：审核中')
+    expect(wrapper.find('.agent-editor__submit').text()).toBe('确 定')
+    expect(wrapper.find('.agent-editor__note').text()).toContain('3、预览地址请不要作为推广地址；')
+    // one stored detail address followed by "|" is one picture
+    expect(wrapper.findAll('.agent-editor__pictures--detail .image-picker__item')).toHaveLength(1)
+  })
+
+  it.each<[string, () => Promise<void>, string]>([
+    ['no name', () => field('请输入套餐名称').setValue(''), '套餐名称不能为空'],
+    [
+      'no main picture',
+      () => wrapper.find('.agent-editor__pictures--main .image-picker__delete').trigger('click'),
+      '主图不能为空',
+    ],
+    [
+      'no detail picture',
+      () => wrapper.find('.agent-editor__pictures--detail .image-picker__delete').trigger('click'),
+      '详情图不能为空',
+    ],
+  ])('%s: "%s" and nothing sent', async (_case, change, message) => {
+    await openEditor('agent01')
+    await change()
+    const sent = recordRequests()
+    await wrapper.find('.agent-editor__submit').trigger('click')
+    await settle()
+    expect(shown()).toEqual([message])
+    expect(sent).toEqual([])
+  })
+
+  it('sends the record with the new name, waits for the review, and hands AddEdit to the tab', async () => {
+    await openEditor('agent01')
+    await field('请输入套餐名称').setValue('我的星卡')
+    const sent = recordRequests()
+    await wrapper.find('.agent-editor__submit').trigger('click')
+    await settle()
+    expect(puts(sent)).toHaveLength(1)
+    expect(puts(sent)[0].path).toBe('Products/Update2')
+    expect(puts(sent)[0].body).toMatchObject({
+      ProductName: '我的星卡',
+      ProductID: PRODUCT,
+      flag: true,
+      mainPic: 'http://localhost/upload/demo/main-12.png',
+      littlepicture: 'http://localhost/upload/demo/detail-12-1.png|',
+    })
+    expect(shown()).toEqual(['保存成功，请等待审核'])
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(storageItem('AddEdit')).toBe(1)
+  })
+})
+
+describe('product editor, picture permission on Android', () => {
+  // the system's answers, given when the test wants
+  let answers: ((answer: PermissionAnswer) => void)[]
+  let openSettings: ReturnType<typeof vi.fn<(system: 'android' | 'ios') => void>>
+
+  beforeEach(() => {
+    answers = []
+    openSettings = vi.fn<(system: 'android' | 'ios') => void>()
+    setPermissionService({
+      requestAndroid: () => new Promise((resolve) => answers.push(resolve)),
+      openAppSettings: openSettings,
+    })
+  })
+  afterEach(() => {
+    resetPermissionService()
+    resetRuntime()
+  })
+
+  const GRANTED = { granted: ['android.permission.CAMERA'], deniedPresent: [], deniedAlways: [] }
+  const DENIED_NOW = { granted: [], deniedPresent: ['android.permission.CAMERA'], deniedAlways: [] }
+  const DENIED_EVER = { granted: [], deniedPresent: [], deniedAlways: ['android.permission.CAMERA'] }
+
+  const visible = (selector: string) => {
+    const el = document.querySelector<HTMLElement>(selector)
+    return !!el && el.style.display !== 'none'
+  }
+
+  async function openOverPage() {
+    await signInAs('root')
+    ;({ wrapper } = await mountPage('User/pages/policy?id=1'))
+    await navigateTo(`/pages/MainPage/edit?id=${PRODUCT}`)
+    await settle()
+  }
+
+  it.each<[string, number, PermissionAnswer, boolean, string | null]>([
+    ['granted before 300 ms', 100, GRANTED, false, null],
+    ['granted after 300 ms', 400, GRANTED, true, null],
+    ['refused this time', 400, DENIED_NOW, true, PRODUCT_PICTURE_NEED.deniedText],
+    ['refused for ever', 100, DENIED_EVER, false, PRODUCT_PICTURE_NEED.deniedAlwaysText],
+  ])('%s', async (_case, after, answer, purposeSeen, refusal) => {
+    await openOverPage()
+    expect(answers).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(after)
+    expect(visible('.permission-purpose')).toBe(purposeSeen)
+    if (purposeSeen)
+      expect(document.querySelector('.permission-purpose')!.textContent).toContain(PICTURE_PURPOSE)
+    answers.shift()!(answer)
+    await settle()
+    expect(visible('.permission-purpose')).toBe(false)
+    expect(visible('.permission-refusal')).toBe(refusal !== null)
+    if (refusal) expect(document.querySelector('.permission-refusal__text')!.textContent).toBe(refusal)
+  })
+
+  it('"取消" closes the editor; the dimmed background does not', async () => {
+    await openOverPage()
+    answers.shift()!(DENIED_EVER)
+    await settle()
+    document.querySelector<HTMLElement>('.van-overlay')?.click()
+    await settle()
+    expect(visible('.permission-refusal')).toBe(true)
+    document.querySelector<HTMLElement>('.permission-refusal__cancel')!.click()
+    await settle()
+    expect(pageStack()).toEqual(['User/pages/policy'])
+  })
+
+  it('"去设置" opens the settings and asks again when the editor is shown next', async () => {
+    await openOverPage()
+    answers.shift()!(DENIED_NOW)
+    await settle()
+    document.querySelector<HTMLElement>('.permission-refusal__settings')!.click()
+    await settle()
+    expect(openSettings).toHaveBeenCalledTimes(1)
+    expect(answers).toHaveLength(0)
+    appStateChanged(true)
+    await settle()
+    expect(answers).toHaveLength(1)
+    answers.shift()!(GRANTED)
+    await settle()
+    expect(visible('.permission-refusal')).toBe(false)
+    expect(pageStack()).toEqual(['User/pages/policy', 'pages/MainPage/edit'])
+  })
+
+  it('asks nothing on iOS', async () => {
+    setRuntime({ system: 'ios' })
+    await openOverPage()
+    await vi.advanceTimersByTimeAsync(400)
+    expect(answers).toHaveLength(0)
+    expect(visible('.permission-purpose')).toBe(false)
   })
 })
