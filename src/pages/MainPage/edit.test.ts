@@ -6,6 +6,7 @@ import { demoProductDetail } from '@sandbox/data/productEditing'
 import { server } from '@sandbox/node'
 import { PICTURE_PURPOSE, PRODUCT_PICTURE_NEED } from '@/common/picturePermission'
 import { storageItem } from '@/common/storage'
+import { setFeedback } from '@/platform/feedback'
 import { resetMediaService, setMediaService } from '@/platform/media'
 import { appStateChanged, navigateTo } from '@/platform/navigation'
 import { resetPermissionService, setPermissionService, type PermissionAnswer } from '@/platform/permissions'
@@ -250,6 +251,20 @@ describe('product editor, agent form', () => {
     expect(shown()).toEqual(['保存成功，请等待审核'])
     await vi.advanceTimersByTimeAsync(2000)
     expect(storageItem('AddEdit')).toBe(1)
+  })
+})
+
+describe('product editor, picture preview', () => {
+  it.each<[string, string, boolean]>([
+    ['root', '.product-form__pictures--detail', false],
+    ['agent01', '.agent-editor__pictures--detail', true],
+  ])("a tap on a picture of %s's form opens a preview: %s", async (userName, picker, opens) => {
+    const preview = vi.fn()
+    setFeedback({ previewImages: preview })
+    await openEditor(userName)
+    await wrapper.find(`${picker} .image-picker__picture`).trigger('click')
+    expect(preview).toHaveBeenCalledTimes(opens ? 1 : 0)
+    if (opens) expect(preview).toHaveBeenCalledWith(['http://localhost/upload/demo/detail-12-1.png'], 0)
   })
 })
 
