@@ -1,4 +1,7 @@
 import { describe, expect, it } from 'vitest'
+import { http } from 'msw'
+import { api, ok } from '@sandbox/api'
+import { server } from '@sandbox/node'
 import type { ProductDetail, Supplier } from '@/common/api/types'
 import {
   editedRecord,
@@ -6,6 +9,8 @@ import {
   fillProductForm,
   firstFailure,
   newProduct,
+  settleEditedPictures,
+  settleNewPictures,
   type ProductForm,
   type ProductFormKind,
   type SaveState,
@@ -244,5 +249,49 @@ describe('the bodies of a save', () => {
       ].sort(),
     )
     expect(body.commissionType).toBe('')
+  })
+})
+
+describe('the pictures of a save', () => {
+  // each upload is answered with the name drawn in its file (the sandbox draws the
+  // device files by name); the first new one finishes last
+  function uploadsAnsweredByName() {
+    const order: string[] = []
+    server.use(
+      http.post(api('Products/UploadPic'), async ({ request }) => {
+        const file = (await request.formData()).get('files') as Blob
+        const name = /<text[^>]*>([^<]*)<\/text>/.exec(await file.text())![1] + '.png'
+        if (name === 'n1.png') await new Promise((resolve) => setTimeout(resolve, 30))
+        order.push(name)
+        return ok(null, `stored/${name}`)
+      }),
+    )
+    return order
+  }
+  const device = (name: string) => `http://localhost/upload/device/${name}`
+
+  it('keeps loaded addresses, uploads a repeated new one once, and lists new ones in the page order', async () => {
+    const finished = uploadsAnsweredByName()
+    const pictures = await settleEditedPictures({
+      mainPics: ['http://x/main.png'],
+      imgMain: ['http://x/main.png'],
+      detailPics: ['http://x/a.png', device('n1.png'), 'http://x/b.png', device('n2.png'), device('n1.png')],
+      imgDetailPics: ['http://x/a.png', 'http://x/b.png'],
+    })
+    expect(finished).toEqual(['n2.png', 'n1.png'])
+    expect(pictures).toEqual({
+      mainPic: 'http://x/main.png',
+      littlepicture:
+        'http://x/a.png|http://x/b.png|http://localhost/stored/n1.png|http://localhost/stored/n2.png',
+    })
+  })
+
+  it('uploads every picture of a new product, the detail addresses joined in the page order', async () => {
+    uploadsAnsweredByName()
+    const pictures = await settleNewPictures([device('m.png')], [device('n1.png'), device('n2.png')])
+    expect(pictures).toEqual({
+      mainPic: 'http://localhost/stored/m.png',
+      littlepicture: 'http://localhost/stored/n1.png|http://localhost/stored/n2.png',
+    })
   })
 })

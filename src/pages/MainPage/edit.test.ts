@@ -73,6 +73,16 @@ describe('product editor, root form', () => {
     expect(wrapper.findAll('.product-form__pictures--detail .image-picker__item')).toHaveLength(2)
   })
 
+  it.each<[string, string]>([
+    ['operator', '电信'],
+    ['BackMoneyType', '次月返'],
+  ])('opens the %s picker on %s', async (key, entry) => {
+    await openEditor()
+    await wrapper.find(`[data-picker="${key}"]`).trigger('click')
+    await settle()
+    expect(document.querySelector('.van-picker-column__item--selected')!.textContent).toBe(entry)
+  })
+
   it('saves an untouched product without uploads, sending back what it loaded', async () => {
     await openEditor()
     const sent = recordRequests()
