@@ -1,3 +1,4 @@
+import type { AgentProductDetail, ProductDetail } from '@/common/api/types'
 import type { AccountProfile } from '@/common/types/session'
 import { seedSubAgents } from './subAgents'
 import { agentPagesSeed } from './agentData'
@@ -173,6 +174,14 @@ function seed() {
     codesSent: new Map<string, string>(),
     nextToken: 1,
     ...agentPagesSeed(),
+    /** product records as the operator saved or added them, by productID */
+    productDetails: new Map<number, ProductDetail>(),
+    /** agents' own presentations, by "agentID:productID" */
+    agentProductDetails: new Map<string, AgentProductDetail>(),
+    nextProductID: 9001,
+    /** uploaded files by their stored path */
+    uploads: new Map<string, { type: string; bytes: ArrayBuffer }>(),
+    nextUpload: 1,
   }
 }
 

@@ -16,6 +16,7 @@ import { soundHandlers } from './sounds'
 import { agentPagesHandlers } from './agentPages'
 import { productHandlers } from './products'
 import { assignmentHandlers } from './assignment'
+import { productEditingHandlers } from './productEditing'
 
 /** Every handler of the stand-in API, one module per server controller. */
 export const handlers: RequestHandler[] = [
@@ -36,4 +37,5 @@ export const handlers: RequestHandler[] = [
   ...agentPagesHandlers,
   ...productHandlers,
   ...assignmentHandlers,
+  ...productEditingHandlers,
 ]

@@ -8,6 +8,12 @@ const COLORS = ['#0E8AFE', '#34C38F', '#F1B44C', '#F46A6A', '#7B61FF', '#50A5F1'
 const DRAWN: Record<string, string> = {
   'x.png': `<svg xmlns="http://www.w3.org/2000/svg" width="40" height="40" viewBox="0 0 40 40"><rect x="3" y="3" width="34" height="34" rx="8" fill="#fff" stroke="#b8bcc6" stroke-width="3"/></svg>`,
   'x_on.png': `<svg xmlns="http://www.w3.org/2000/svg" width="40" height="40" viewBox="0 0 40 40"><rect x="3" y="3" width="34" height="34" rx="8" fill="#0E8AFE"/><path d="M11 20 L18 27 L30 14" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/></svg>`,
+  // the city multi-select: province boxes, the chip's remove mark and the city tick
+  'check-box.png': `<svg xmlns="http://www.w3.org/2000/svg" width="40" height="40" viewBox="0 0 40 40"><rect x="4" y="4" width="32" height="32" rx="6" fill="#fff" stroke="#b8bcc6" stroke-width="3"/></svg>`,
+  'checked-box.png': `<svg xmlns="http://www.w3.org/2000/svg" width="40" height="40" viewBox="0 0 40 40"><rect x="4" y="4" width="32" height="32" rx="6" fill="#016CE1"/><path d="M11 20 L18 27 L30 14" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/></svg>`,
+  'Not_all_selected.png': `<svg xmlns="http://www.w3.org/2000/svg" width="40" height="40" viewBox="0 0 40 40"><rect x="4" y="4" width="32" height="32" rx="6" fill="#016CE1"/><path d="M12 20 H28" stroke="#fff" stroke-width="4" stroke-linecap="round"/></svg>`,
+  'close-icon.png': `<svg xmlns="http://www.w3.org/2000/svg" width="40" height="40" viewBox="0 0 40 40"><circle cx="20" cy="20" r="16" fill="#c8c9cc"/><path d="M14 14 L26 26 M26 14 L14 26" stroke="#fff" stroke-width="3.5" stroke-linecap="round"/></svg>`,
+  'nike.png': `<svg xmlns="http://www.w3.org/2000/svg" width="40" height="40" viewBox="0 0 40 40"><path d="M9 21 L17 29 L32 12" fill="none" stroke="#fff" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/></svg>`,
   // Home's arrows: the right arrow of the knowledge rows, the rising and the falling change
   'j_2.png': `<svg xmlns="http://www.w3.org/2000/svg" width="40" height="40" viewBox="0 0 40 40"><path d="M15 9 L26 20 L15 31" fill="none" stroke="#bbb" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/></svg>`,
   'xsjt.png': `<svg xmlns="http://www.w3.org/2000/svg" width="20" height="24" viewBox="0 0 20 24"><path d="M10 2 L18 12 H13 V22 H7 V12 H2 Z" fill="#f64347"/></svg>`,
@@ -17,7 +23,8 @@ const DRAWN: Record<string, string> = {
   'xjjt.png': `<svg xmlns="http://www.w3.org/2000/svg" width="20" height="24" viewBox="0 0 20 24"><path d="M10 22 L18 12 H13 V2 H7 V12 H2 Z" fill="#1db493"/></svg>`,
 }
 
-function placeholder(name: string): string {
+/** A labelled placeholder picture (SVG) for a file name. */
+export function placeholder(name: string): string {
   if (DRAWN[name]) return DRAWN[name]
   const label = name.replace(/\.[a-z]+$/i, '').slice(-10)
   const color = COLORS[[...name].reduce((a, c) => a + c.charCodeAt(0), 0) % COLORS.length]

@@ -36,6 +36,8 @@ export interface PermissionPrompt {
   cancel(): void
   /** "去设置" of the refusal popup: asks again when the page is shown next. */
   goToSettings(): void
+  /** A tap on the dimmed background, on pages whose popups close so. */
+  dismiss(): void
 }
 
 const PURPOSE_DELAY = 300
@@ -109,8 +111,13 @@ export function usePermissionPrompt(): PermissionPrompt {
     },
     goToSettings() {
       state.refusalShown = false
+      state.purposeShown = false
       wentToSettings = true
       openAppSettings()
+    },
+    dismiss() {
+      state.purposeShown = false
+      state.refusalShown = false
     },
   }
 }

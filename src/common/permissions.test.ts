@@ -1,10 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { resetPermissionService, setPermissionService, type PermissionAnswer } from '@/platform/permissions'
+import { resetRuntime, setRuntime } from '@/platform/runtime'
 import { AndroidPermission, requestAndroidPermissions } from './permissions'
 
 const { CAMERA, READ_EXTERNAL_STORAGE: ALBUM } = AndroidPermission
 
-afterEach(() => resetPermissionService())
+afterEach(() => {
+  resetPermissionService()
+  resetRuntime()
+})
 
 function androidAnswers(answer: Partial<PermissionAnswer>) {
   const requestAndroid = vi.fn(async () => ({ granted: [], deniedPresent: [], deniedAlways: [], ...answer }))
@@ -32,5 +36,19 @@ describe('requestAndroidPermissions', () => {
       code: 'NO_ACTIVITY',
       message: 'activity gone',
     })
+  })
+})
+
+describe('the album permission by Android release', () => {
+  it.each([
+    [undefined, [CAMERA, ALBUM]],
+    [12, [CAMERA, ALBUM]],
+    [13, [CAMERA, 'android.permission.READ_MEDIA_IMAGES']],
+    [15, [CAMERA, 'android.permission.READ_MEDIA_IMAGES']],
+  ])('Android %s is asked for %j', async (release, asked) => {
+    setRuntime({ androidRelease: release })
+    const requestAndroid = androidAnswers({ granted: asked })
+    expect(await requestAndroidPermissions([CAMERA, ALBUM])).toBe(1)
+    expect(requestAndroid).toHaveBeenCalledWith(asked)
   })
 })

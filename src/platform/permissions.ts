@@ -1,4 +1,4 @@
-import { getSystem } from './runtime'
+import { getAndroidRelease, getSystem } from './runtime'
 
 /** Android's answer to a permission request. */
 export interface PermissionAnswer {
@@ -26,8 +26,21 @@ const webPermissions: PermissionService = {
 
 let service: PermissionService = webPermissions
 
+const READ_STORAGE = 'android.permission.READ_EXTERNAL_STORAGE'
+const READ_IMAGES = 'android.permission.READ_MEDIA_IMAGES'
+
+/**
+ * Android 13 and later never grant reading external storage; pictures of the album
+ * are read under their own permission there.
+ */
+export function permissionsForThisSystem(permissions: string[]): string[] {
+  const release = getAndroidRelease()
+  if (release === undefined || release < 13) return permissions
+  return [...new Set(permissions.map((p) => (p === READ_STORAGE ? READ_IMAGES : p)))]
+}
+
 export const requestPermissions = (permissions: string[]): Promise<PermissionAnswer> =>
-  service.requestAndroid(permissions)
+  service.requestAndroid(permissionsForThisSystem(permissions))
 export const openSystemAppSettings = (): void => service.openAppSettings(getSystem())
 
 /** Test seam. */

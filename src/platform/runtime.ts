@@ -11,6 +11,8 @@ export interface AppVersionInfo {
 /** What the app knows about the device it runs on. */
 export interface Runtime {
   system: DeviceSystem
+  /** Android's major release (13 for Android 13); undefined elsewhere or when unknown */
+  androidRelease?: number
   /** true inside the native app, false in a browser or preview */
   isApp: boolean
   getVersion(): Promise<AppVersionInfo>
@@ -30,11 +32,17 @@ function systemFromAddress(): DeviceSystem | undefined {
   return asked === 'ios' || asked === 'android' ? asked : undefined
 }
 
+function androidReleaseOf(userAgent: string): number | undefined {
+  const match = /Android (\d+)/.exec(userAgent)
+  return match ? Number(match[1]) : undefined
+}
+
 function detect(): Runtime {
   const native = Capacitor.isNativePlatform()
   const platform = Capacitor.getPlatform()
   return {
     system: native ? (platform === 'ios' ? 'ios' : 'android') : (systemFromAddress() ?? 'android'),
+    androidRelease: typeof navigator === 'undefined' ? undefined : androidReleaseOf(navigator.userAgent),
     isApp: native,
     async getVersion() {
       if (!native) return webVersion
@@ -66,6 +74,7 @@ let current: Runtime = detect()
 export const getSystem = (): DeviceSystem => current.system
 export const isIosDevice = (): boolean => current.system === 'ios'
 export const isAndroidDevice = (): boolean => current.system === 'android'
+export const getAndroidRelease = (): number | undefined => current.androidRelease
 export const runsAsApp = (): boolean => current.isApp
 export const getAppVersion = (): Promise<AppVersionInfo> => current.getVersion()
 export const openInBrowser = (url: string): Promise<void> => current.openInBrowser(url)

@@ -6,7 +6,7 @@ export interface SentRequest {
   /** the server path after "api/", e.g. "User/EditPwd" */
   path: string
   query: Record<string, string>
-  /** the JSON body, when there is one */
+  /** the JSON body, when there is one (an upload's body as text) */
   body: unknown
 }
 
@@ -28,7 +28,13 @@ export function recordRequests(): SentRequest[] {
       .clone()
       .text()
       .then((text) => {
-        if (text) entry.body = JSON.parse(text)
+        if (!text) return
+        try {
+          entry.body = JSON.parse(text)
+        } catch {
+          // a multipart upload: its body is not looked into
+          entry.body = text
+        }
       })
   }
   server.events.on('request:start', listener)

@@ -557,6 +557,12 @@ export interface ProductArea {
 export interface ProductProvince {
   cityName: string
   children: ProductCity[]
+  /** set on the device while cities are chosen: how many of its cities are chosen */
+  selCount?: number
+  /** all of its cities are chosen */
+  selected?: boolean
+  /** some but not all of its cities are chosen */
+  Notselected?: boolean
 }
 
 export interface ProductCity {
@@ -569,6 +575,118 @@ export interface ProductCity {
 export interface Supplier {
   name: string
   id: Id
+}
+
+/** One province of a product's excluded delivery areas; `disableArea` holds a list of them as JSON. */
+export interface ExcludedProvince {
+  cityName: string
+  /** the number of cities the province has in the tree */
+  count: number
+  selCount: number
+  children: { cityName: string }[]
+}
+
+/**
+ * The whole product record that the operator's staff edit (GET /Products/Detail,
+ * PUT /Products/Update). Fields the forms do not edit travel back unchanged.
+ */
+export interface ProductDetail {
+  productID?: number
+  productName?: string
+  operator?: string
+  /** the loaded rebate type; the edited one travels as BackMoneyType */
+  backMoneyType?: string
+  BackMoneyType?: string
+  /** the loaded number choice, 0 or 1; a choice made in the form travels as NumberSel */
+  numberSel?: number
+  NumberSel?: number | ''
+  price?: number | string
+  /** 1 for "单次返" */
+  commissionType?: number | ''
+  age1?: number | string
+  age2?: number | string
+  sPrice?: number | string
+  firstLevelMoney?: number | string
+  /** a supplier's name */
+  supplier?: string
+  tyLiuliang?: number | string
+  dxLiuliang?: number | string
+  tonghua?: number | string
+  oldPrice?: number | string
+  nowPrice?: number | string
+  /** the upstream supplier's id */
+  thirdApi?: Id
+  /** the upstream supplier's name, sent beside thirdApi by the editor */
+  shangyouID?: string
+  productCode?: string
+  /** ID photos needed: 1 or true */
+  photos?: boolean | number
+  /** 0 no photos, 2 without the card in hand, 3 with it */
+  photoType?: number
+  /** JSON text of an ExcludedProvince list (older records may hold other text) */
+  disableArea?: string
+  area?: string
+  taocan?: string
+  phoneRepeat?: number | string
+  idCardRepeat?: number | string
+  mainPic?: string
+  /** picture addresses joined by "|" */
+  littlepicture?: string
+  rule?: string
+  remark?: string
+  beizhu?: string
+  flag?: boolean
+  [field: string]: unknown
+}
+
+/** Body of POST /Products/Insert: exactly the fields of the add-product form. */
+export interface ProductInsert {
+  productName: string
+  operator: string
+  price: string
+  firstLevelMoney: string
+  BackMoneyType: string
+  NumberSel: number | ''
+  commissionType: number | ''
+  age1: string
+  age2: string
+  sPrice: string
+  supplier: string
+  tyLiuliang: string
+  dxLiuliang: string
+  tonghua: string
+  oldPrice: string
+  nowPrice: string
+  thirdApi: Id | ''
+  productCode: string
+  photos: boolean
+  photoType: number
+  disableArea: string
+  area: string
+  taocan: string
+  mainPic: string
+  littlepicture: string
+  rule: string
+  remark: string
+  beizhu: string
+  flag: boolean
+  phoneRepeat: string
+  idCardRepeat: string
+}
+
+/** An agent's own presentation of a product (GET /Products/Detail2, PUT /Products/Update2). */
+export interface AgentProductDetail {
+  productName?: string
+  flag?: boolean
+  mainPic?: string
+  /** picture addresses joined by "|" */
+  littlepicture?: string
+  /** the review state, e.g. "审核中" */
+  status?: string
+  /** set by the save: the edited name (at most 100 characters) */
+  ProductName?: string
+  ProductID?: Id
+  [field: string]: unknown
 }
 
 /** Query of GET Products/ProOrderCount (the hot-product ranking). */

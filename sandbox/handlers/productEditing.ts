@@ -1,0 +1,106 @@
+import { http, HttpResponse } from 'msw'
+import type { AgentProductDetail, ProductDetail, ProductInsert } from '@/common/api/types'
+import { api, fail, ok } from '../api'
+import {
+  cityTree,
+  demoAgentProductDetail,
+  demoProductDetail,
+  SUPPLIERS,
+  withFileBase,
+} from '../data/productEditing'
+import { db } from '../db'
+import { placeholder } from './pictures'
+import { apiBaseOf, signedIn } from './signedIn'
+
+const ROOT_AGENT_ID = 1
+
+const productIdOf = (request: Request) => Number(new URL(request.url).searchParams.get('ProductID'))
+
+/** The operator's record of a product: as last saved, or the demo record. */
+export function productDetailOf(productID: number): ProductDetail {
+  return db.productDetails.get(productID) ?? demoProductDetail(productID)
+}
+
+export const productEditingHandlers = [
+  http.get(
+    api('Products/GetSuppliers'),
+    signedIn(() => ok(SUPPLIERS)),
+  ),
+  http.get(
+    api('Products/GetCitys'),
+    signedIn(() => ok(cityTree())),
+  ),
+  http.get(
+    api('Products/Detail'),
+    signedIn((_account, { request }) => {
+      const id = productIdOf(request)
+      if (!id) return fail('商品不存在')
+      return ok(withFileBase(productDetailOf(id), apiBaseOf(request)))
+    }),
+  ),
+  http.get(
+    api('Products/Detail2'),
+    signedIn((account, { request }) => {
+      const id = productIdOf(request)
+      if (!id) return fail('商品不存在')
+      const own = db.agentProductDetails.get(`${account.agentID}:${id}`)
+      const record = own ?? demoAgentProductDetail(id, productDetailOf(id).productName)
+      return ok(withFileBase(record, apiBaseOf(request)))
+    }),
+  ),
+  http.put(
+    api('Products/Update'),
+    signedIn(async (account, { request }) => {
+      if (account.agentID !== ROOT_AGENT_ID) return fail('无权限操作')
+      const id = productIdOf(request)
+      const body = (await request.json()) as ProductDetail
+      db.productDetails.set(id, { ...body, productID: id })
+      return ok(null, '修改成功')
+    }),
+  ),
+  http.put(
+    api('Products/Update2'),
+    signedIn(async (account, { request }) => {
+      const body = (await request.json()) as AgentProductDetail
+      const id = Number(body.ProductID)
+      if (!id) return fail('商品不存在')
+      db.agentProductDetails.set(`${account.agentID}:${id}`, {
+        ...body,
+        productName: body.ProductName,
+        status: '审核中',
+      })
+      return ok(null, '提交成功')
+    }),
+  ),
+  http.post(
+    api('Products/Insert'),
+    signedIn(async (account, { request }) => {
+      // the server decides who may add products
+      if (account.agentID !== ROOT_AGENT_ID) return fail('无权限操作')
+      const body = (await request.json()) as ProductInsert
+      const productID = db.nextProductID++
+      db.productDetails.set(productID, { ...body, productID, backMoneyType: body.BackMoneyType })
+      return ok(null, '添加成功')
+    }),
+  ),
+  http.post(
+    api('Products/UploadPic'),
+    signedIn(async (_account, { request }) => {
+      const form = await request.formData()
+      const file = form.get('files')
+      if (!(file instanceof Blob)) return fail('请选择图片')
+      const ext = file.type === 'image/png' ? 'png' : 'jpg'
+      const path = `upload/products/${db.nextUpload++}.${ext}`
+      db.uploads.set(path, { type: file.type || 'image/jpeg', bytes: await file.arrayBuffer() })
+      return ok(null, path)
+    }),
+  ),
+  // Uploaded files are served back; the demo records' pictures are drawn.
+  http.get('*/upload/*', ({ request }) => {
+    const path = new URL(request.url).pathname.replace(/^.*?\/(upload\/)/, '$1')
+    const kept = db.uploads.get(path)
+    if (kept) return new HttpResponse(kept.bytes, { headers: { 'Content-Type': kept.type } })
+    const name = path.split('/').pop() ?? 'pic'
+    return new HttpResponse(placeholder(name), { headers: { 'Content-Type': 'image/svg+xml' } })
+  }),
+]

@@ -1,0 +1,97 @@
+import { Capacitor } from '@capacitor/core'
+import { showActionSheet } from './feedback'
+
+/** A picture chosen on the device: a local path the upload can read, with what is known of it. */
+export interface ChosenImage {
+  /** an address the web view can fetch: the file's web path in the app, an object URL in a browser */
+  path: string
+  /** bytes; undefined when the system does not tell */
+  size?: number
+  /** file name or format as the system gives it ("jpg", "photo.png") */
+  name: string
+}
+
+export interface ChooseImageOptions {
+  /** at most this many pictures */
+  count: number
+}
+
+export interface MediaService {
+  /** Resolves with the chosen pictures; an empty list when the user chose none. */
+  chooseImages(options: ChooseImageOptions): Promise<ChosenImage[]>
+}
+
+// On the phone the user picks the camera or the album first, as the system's own
+// chooser does.
+const native: MediaService = {
+  async chooseImages({ count }) {
+    const source = await showActionSheet(['拍照', '从相册选择'])
+    if (source < 0) return []
+    const { Camera, MediaTypeSelection } = await import('@capacitor/camera')
+    try {
+      const results =
+        source === 0
+          ? [await Camera.takePhoto({ includeMetadata: true })]
+          : (
+              await Camera.chooseFromGallery({
+                mediaType: MediaTypeSelection.Photo,
+                allowMultipleSelection: count > 1,
+                limit: count,
+                includeMetadata: true,
+              })
+            ).results
+      return results
+        .filter((r) => r.webPath)
+        .map((r) => ({
+          path: r.webPath!,
+          size: r.metadata?.size,
+          name: (r.uri ?? r.webPath!).split('/').pop() || r.metadata?.format || '',
+        }))
+    } catch (error) {
+      // cancelling the system's screen rejects; nothing was chosen
+      console.warn('[media] no picture chosen', (error as Error)?.message)
+      return []
+    }
+  },
+}
+
+// A browser has no camera screen of ours: a file chooser stands in for both.
+const web: MediaService = {
+  chooseImages({ count }) {
+    return new Promise((resolve) => {
+      const input = document.createElement('input')
+      input.type = 'file'
+      input.accept = 'image/png,image/jpeg'
+      input.multiple = count > 1
+      input.style.display = 'none'
+      let done = false
+      const finish = (files: File[]) => {
+        if (done) return
+        done = true
+        input.remove()
+        resolve(
+          files
+            .slice(0, count)
+            .map((file) => ({ path: URL.createObjectURL(file), size: file.size, name: file.name })),
+        )
+      }
+      input.addEventListener('change', () => finish([...(input.files ?? [])]))
+      input.addEventListener('cancel', () => finish([]))
+      document.body.appendChild(input)
+      input.click()
+    })
+  },
+}
+
+let service: MediaService = Capacitor.isNativePlatform() ? native : web
+
+export const chooseImages = (options: ChooseImageOptions): Promise<ChosenImage[]> =>
+  service.chooseImages(options)
+
+/** Test seam. */
+export function setMediaService(next: MediaService): void {
+  service = next
+}
+export function resetMediaService(): void {
+  service = Capacitor.isNativePlatform() ? native : web
+}
