@@ -22,7 +22,6 @@ import { resetWeChatService, setWeChatService } from '@/platform/wechat'
 import { mountPage } from '@/testing/mountPage'
 import { useTestWebView } from '@/testing/webView'
 
-const APP = 'http://localhost'
 const HOME = 'pages/MainPage/index'
 const LOGIN = 'User/pages/Login'
 const PASSED = { res: { ret: 0, ticket: 'tk-77', randstr: '@rs9', appid: '190000001' } }
@@ -150,11 +149,11 @@ async function signInWithPassword(userName: string, password: string) {
 async function answerCaptcha(how: 'pass' | '返回' | 'system back') {
   expect(route()).toBe('User/pages/bridgePage')
   if (how === 'pass') {
-    webView.postFromPage(PASSED, APP)
-    webView.closeFromPage(APP)
+    webView.postFromPage(PASSED)
+    webView.closeFromPage()
   } else if (how === '返回') {
-    webView.postFromPage({ res: '后退' }, APP)
-    webView.closeFromPage(APP)
+    webView.postFromPage({ res: '后退' })
+    webView.closeFromPage()
   } else {
     await systemBack()
   }
