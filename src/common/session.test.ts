@@ -14,6 +14,7 @@ import {
   getToken,
   loadSecureSession,
   removeAccountCredentials,
+  isLoginSession,
   saveLoginSession,
 } from './session'
 import { signOut } from './signOut'
@@ -95,6 +96,25 @@ describe('saveLoginSession', () => {
     expect(storageItem('system')).not.toHaveProperty('token')
     expect(getAgentId()).toBe(7)
     expect(storageItem('userName')).toBe('agent7')
+  })
+
+  it('never keeps an earlier token when a record brings none', async () => {
+    await saveLoginSession(reply)
+    await saveLoginSession({ ...reply, token: '' })
+    expect(getToken()).toBe('')
+    expect(secure.has('token')).toBe(false)
+  })
+
+  it.each<[string, unknown, boolean]>([
+    ['a session', { token: 'tok', agentID: 7 }, true],
+    ['no token', { agentID: 7 }, false],
+    ['an empty token', { token: ' ', agentID: 7 }, false],
+    ['agentID as text', { token: 'tok', agentID: '7' }, false],
+    ['no agentID', { token: 'tok' }, false],
+    ['a page of text', '<html>ok</html>', false],
+    ['nothing', null, false],
+  ])('takes %s for a sign-in session: %s', (_, value, expected) => {
+    expect(isLoginSession(value)).toBe(expected)
   })
 
   it('makes the token usable before the secure write has finished', () => {
