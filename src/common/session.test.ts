@@ -98,6 +98,16 @@ describe('saveLoginSession', () => {
     expect(storageItem('userName')).toBe('agent7')
   })
 
+  it.each<[string, string | undefined, boolean]>([
+    ['the same login name', 'agent7', true],
+    ['no login name', undefined, true],
+    ['another login name', 'agent8', false],
+  ])('keeps the remembered password for a record with %s: %s', async (_, loginName, kept) => {
+    await saveLoginSession(remembered)
+    await saveLoginSession({ ...reply, token: 'tok-2', ...(loginName ? { loginName } : {}) })
+    expect(secure.has('pwd')).toBe(kept)
+  })
+
   it('never keeps an earlier token when a record brings none', async () => {
     await saveLoginSession(reply)
     await saveLoginSession({ ...reply, token: '' })
@@ -164,8 +174,12 @@ describe('loadSecureSession', () => {
   })
 })
 
+// What is bound to the signed-in agent: gone at sign-out, account deletion and switch.
+const ACCOUNT_BOUND = ['GetVipDataLevel', 'agentSn', 'empId', 'isSetSafe', 'isForce', 'PerfectInformation']
+
 describe('clearSession', () => {
   const removed = [
+    ...ACCOUNT_BOUND,
     'system',
     'articleID',
     'Notificationdisplay',
@@ -222,8 +236,12 @@ describe('removeAccountCredentials', () => {
     storageItem('userInfo', { agentSn: 'SN7' })
     storageItem('originalData', { orderNo: 'D1' })
     storageItem('AddEdit', 1)
+    for (const key of ACCOUNT_BOUND) storageItem(key, 1)
     await removeAccountCredentials()
-    const removed = ['system', 'type1', 'type2', 'type3', 'userName', 'loginName', 'userInfo', 'originalData']
+    const removed = [
+      ...ACCOUNT_BOUND,
+      ...['system', 'type1', 'type2', 'type3', 'userName', 'loginName', 'userInfo', 'originalData'],
+    ]
     for (const key of removed) expect(hasStorage(key), key).toBe(false)
     expect(secure.size).toBe(0)
     expect(getToken()).toBe('')

@@ -76,6 +76,7 @@ export function isLoginSession(reply: unknown): reply is LoginSession {
 export function saveLoginSession(record: SignInRecord): Promise<void> {
   storageItem(StorageKey.loginOut, '')
   const { pwd, token, ...session } = record
+  const previousLoginName = text(StorageKey.loginName)
   const writes: Promise<void>[] = []
   sessionToken = token ?? ''
   writes.push(token ? secureSet(SecureKey.token, token) : secureRemove(SecureKey.token))
@@ -86,6 +87,10 @@ export function saveLoginSession(record: SignInRecord): Promise<void> {
   storageItem(StorageKey.type2, record.type2)
   storageItem(StorageKey.type3, record.type3)
   if (pwd) writes.push(secureSet(SecureKey.pwd, pwd))
+  // The remembered password belongs to the remembered login name: another name without
+  // a password of its own must not be pre-filled with it.
+  else if (record.loginName !== undefined && record.loginName !== previousLoginName)
+    writes.push(secureRemove(SecureKey.pwd))
   storageItem(StorageKey.system, session)
   return Promise.all(writes).then(
     () => undefined,
@@ -227,6 +232,12 @@ export function isIos(): boolean {
 export const AGENT_DATA_KEYS = [
   'userInfo',
   'LoginUserInfo',
+  'GetVipDataLevel',
+  'agentSn',
+  'empId',
+  'isSetSafe',
+  'isForce',
+  'PerfectInformation',
   'OrderData',
   'originalData',
   ...HOME_DAY_CACHE_KEYS,
