@@ -8,6 +8,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { rpx } from './build/rpx'
 import { sandboxWorker } from './build/sandbox-worker'
 import { sandboxStatic } from './build/sandbox-static'
+import { contentSecurityPolicyMeta } from './build/csp'
 
 // Feature folders of the route table; each loads as its own chunk.
 const FEATURE_FOLDERS = [
@@ -60,6 +61,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       vue(),
       Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' }),
+      contentSecurityPolicyMeta(),
       ...(sandbox ? [sandboxWorker(), sandboxStatic()] : []),
     ],
     resolve: {

@@ -32,6 +32,13 @@ describe('a release build', () => {
     expect(scripts).not.toMatch(/\[(app|session|navigation|customer-service|runtime|permissions)\]/)
   })
 
+  it('carries its content security policy in the page', () => {
+    const page = readFileSync(join(outDir, 'index.html'), 'utf8')
+    const meta = page.match(/<meta http-equiv="Content-Security-Policy" content="([^"]+)"/)
+    expect(meta?.[1].replace(/&#39;/g, "'")).toMatch(/^default-src 'self'; script-src 'self' https:\/\/\S+;/)
+    expect(page.indexOf('Content-Security-Policy')).toBeLessThan(page.indexOf('<script'))
+  })
+
   it('carries no sandbox', () => {
     expect(files.filter((f) => /mockServiceWorker|sandbox/i.test(f))).toEqual([])
     expect(scripts).not.toContain('setupWorker')

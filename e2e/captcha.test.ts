@@ -66,6 +66,36 @@ describe('captcha bridge', () => {
     expect(await stored(page, 'captchaCode')).toBeNull()
   })
 
+  it("the captcha page runs without the app's rights: no storage, no app document", async () => {
+    const { page } = await openBridge()
+    await page.evaluate(() => localStorage.setItem('orvane:token', JSON.stringify('secret-token')))
+    const frame = page.frames().find((f) => f.url().includes('hybrid/html/local/index.html'))!
+    const tries = await frame.evaluate(() => {
+      const attempt = (read: () => unknown) => {
+        try {
+          return String(read())
+        } catch (error) {
+          return (error as Error).name
+        }
+      }
+      return {
+        storage: attempt(() => localStorage.getItem('orvane:token')),
+        cookies: attempt(() => document.cookie),
+        app: attempt(() => window.parent.document.title),
+        origin: window.origin,
+      }
+    })
+    expect(tries).toEqual({
+      storage: 'SecurityError',
+      cookies: 'SecurityError',
+      app: 'SecurityError',
+      origin: 'null',
+    })
+    expect(await page.locator(`${BRIDGE} iframe`).getAttribute('sandbox')).not.toMatch(
+      /allow-same-origin|allow-top/,
+    )
+  })
+
   it('the browser back leaves the bridge with nothing stored', async () => {
     const { page } = await openBridge()
     await page.goBack()

@@ -9,7 +9,11 @@ import { readStorage, writeStorage } from '@/platform/storage'
 import { apiRequest, type RequestOptions } from './request'
 import { getStoredPushClientId, getToken } from './session'
 
-vi.mock('./session', () => ({ getToken: vi.fn(), getStoredPushClientId: vi.fn() }))
+vi.mock('./session', () => ({
+  getToken: vi.fn(),
+  getStoredPushClientId: vi.fn(),
+  noteSessionRefused: vi.fn(),
+}))
 vi.mock('@/platform/navigation', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/navigation')>()),
   reLaunch: vi.fn(),
@@ -87,7 +91,21 @@ describe('apiRequest: address and headers', () => {
       { url: 'HTTPS://cdn.example.com/feed', header: { Accept: 'text/plain' } },
       'tok-1',
       'https://cdn.example.com/feed',
-      { Authorization: null, cid: null, accept: 'text/plain', ...device },
+      { Authorization: null, cid: null, platform: null, market: null, ver: null, accept: 'text/plain' },
+    ],
+    [
+      'a look-alike of our own host',
+      { url: 'http://localhost.evil.example/api/User/Login' },
+      'tok-1',
+      'http://localhost.evil.example/api/User/Login',
+      { Authorization: null, cid: null, platform: null, market: null, ver: null },
+    ],
+    [
+      'our own host at another port',
+      { url: 'http://localhost:8080/api/User/Login' },
+      'tok-1',
+      'http://localhost:8080/api/User/Login',
+      { Authorization: null, cid: null, platform: null, market: null, ver: null },
     ],
     [
       'a "Get " call, whose empty query values are dropped',
@@ -295,6 +313,24 @@ describe('apiRequest: judging the reply', () => {
     expect(result).toEqual({ code: 0, message: globalData.IMG_URL + 'upload/2024/a.jpg', data: null })
     expect(form?.get('kind')).toBe('avatar')
     expect(form?.get('files')).toBeInstanceOf(Blob)
+  })
+
+  it('sends an upload to another host without any identity header', async () => {
+    let headers: Headers | undefined
+    server.use(
+      http.get('http://localhost/local/photo.jpg', () => new HttpResponse(new Blob(['jpeg']))),
+      http.post('https://files.example.com/upload', ({ request }) => {
+        headers = request.headers
+        return HttpResponse.text(JSON.stringify({ code: 0, message: 'a.jpg', data: null }))
+      }),
+    )
+    await apiRequest({
+      url: 'https://files.example.com/upload',
+      method: 'POST',
+      filePath: 'http://localhost/local/photo.jpg',
+    })
+    for (const name of ['authorization', 'cid', 'platform', 'market', 'ver'])
+      expect(headers?.get(name), name).toBeNull()
   })
 
   it('gives up on a silent server after 60 seconds and says so', async () => {

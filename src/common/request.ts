@@ -13,7 +13,7 @@ import { reLaunch } from '@/platform/navigation'
 import { getAppVersion, getSystem } from '@/platform/runtime'
 import { originOf } from '@/platform/url'
 import { showMessage } from './message'
-import { getStoredPushClientId, getToken } from './session'
+import { getStoredPushClientId, getToken, noteSessionRefused } from './session'
 import { removeStorageItem } from './storage'
 
 export type RequestMethod = string
@@ -58,7 +58,7 @@ type Resolve = (value: unknown) => void
 type Reject = (reason: RequestFailure) => void
 
 const EXPIRED_TEXT = '登录已过期,请重新登录'
-const NETWORK_ERROR_TEXT = '网络错误,请重试'
+export const NETWORK_ERROR_TEXT = '网络错误,请重试'
 const LOGIN_PAGE = '/User/pages/Login'
 
 // Several 401 replies at once lead to one relaunch of the login page.
@@ -84,14 +84,14 @@ function addressOf(url: string): string {
 async function headersFor(address: string, options: RequestOptions): Promise<Record<string, string>> {
   const own: Record<string, string> = {}
   if (options.filePath) own['Content-Type'] = 'multipart/form-data'
-  // The token and the push ID are only for our own server.
+  // The identity headers (token, push ID, device and version) are only for our own server.
   if (originOf(address) === originOf(globalData.API_URL)) {
     own.Authorization = 'Bearer ' + getToken()
     own.cid = getStoredPushClientId()
+    own.platform = getSystem() + '_app'
+    own.market = 'xiaomi'
+    own.ver = String((await getAppVersion()).versionCode)
   }
-  own.platform = getSystem() + '_app'
-  own.market = 'xiaomi'
-  own.ver = String((await getAppVersion()).versionCode)
   // Header names are case-insensitive: a caller's "authorization" must not travel beside ours.
   const ownNames = Object.keys(own).map((k) => k.toLowerCase())
   const header: Record<string, string> = {}
@@ -155,6 +155,7 @@ export function showRequestError(
     return
   }
   if (text === '401') {
+    noteSessionRefused()
     const first = !reloginPending
     reloginPending = true
     void showMessage(EXPIRED_TEXT).then(() => {

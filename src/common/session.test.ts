@@ -14,6 +14,7 @@ import {
   getToken,
   loadSecureSession,
   removeAccountCredentials,
+  isLoginSession,
   saveLoginSession,
 } from './session'
 import { signOut } from './signOut'
@@ -97,6 +98,35 @@ describe('saveLoginSession', () => {
     expect(storageItem('userName')).toBe('agent7')
   })
 
+  it.each<[string, string | undefined, boolean]>([
+    ['the same login name', 'agent7', true],
+    ['no login name', undefined, true],
+    ['another login name', 'agent8', false],
+  ])('keeps the remembered password for a record with %s: %s', async (_, loginName, kept) => {
+    await saveLoginSession(remembered)
+    await saveLoginSession({ ...reply, token: 'tok-2', ...(loginName ? { loginName } : {}) })
+    expect(secure.has('pwd')).toBe(kept)
+  })
+
+  it('never keeps an earlier token when a record brings none', async () => {
+    await saveLoginSession(reply)
+    await saveLoginSession({ ...reply, token: '' })
+    expect(getToken()).toBe('')
+    expect(secure.has('token')).toBe(false)
+  })
+
+  it.each<[string, unknown, boolean]>([
+    ['a session', { token: 'tok', agentID: 7 }, true],
+    ['no token', { agentID: 7 }, false],
+    ['an empty token', { token: ' ', agentID: 7 }, false],
+    ['agentID as text', { token: 'tok', agentID: '7' }, false],
+    ['no agentID', { token: 'tok' }, false],
+    ['a page of text', '<html>ok</html>', false],
+    ['nothing', null, false],
+  ])('takes %s for a sign-in session: %s', (_, value, expected) => {
+    expect(isLoginSession(value)).toBe(expected)
+  })
+
   it('makes the token usable before the secure write has finished', () => {
     void saveLoginSession(reply)
     expect(getToken()).toBe('tok-abc')
@@ -144,8 +174,12 @@ describe('loadSecureSession', () => {
   })
 })
 
+// What is bound to the signed-in agent: gone at sign-out, account deletion and switch.
+const ACCOUNT_BOUND = ['GetVipDataLevel', 'agentSn', 'empId', 'isSetSafe', 'isForce', 'PerfectInformation']
+
 describe('clearSession', () => {
   const removed = [
+    ...ACCOUNT_BOUND,
     'system',
     'articleID',
     'Notificationdisplay',
@@ -202,8 +236,12 @@ describe('removeAccountCredentials', () => {
     storageItem('userInfo', { agentSn: 'SN7' })
     storageItem('originalData', { orderNo: 'D1' })
     storageItem('AddEdit', 1)
+    for (const key of ACCOUNT_BOUND) storageItem(key, 1)
     await removeAccountCredentials()
-    const removed = ['system', 'type1', 'type2', 'type3', 'userName', 'loginName', 'userInfo', 'originalData']
+    const removed = [
+      ...ACCOUNT_BOUND,
+      ...['system', 'type1', 'type2', 'type3', 'userName', 'loginName', 'userInfo', 'originalData'],
+    ]
     for (const key of removed) expect(hasStorage(key), key).toBe(false)
     expect(secure.size).toBe(0)
     expect(getToken()).toBe('')

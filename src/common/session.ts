@@ -23,8 +23,32 @@ export function getToken(): string {
   return sessionToken
 }
 
+// A session that came from the login page's automatic sign-in and was then refused
+// (401) holds the automatic sign-in back until the agent signs in by hand, so a
+// server that keeps refusing does not make the app sign in again and again.
+let automaticSession = false
+let automaticSignInHeld = false
+
+/** Marks the sign-in under way as automatic (true) or by hand (false, which releases the hold). */
+export function noteSignInKind(automatic: boolean): void {
+  automaticSession = automatic
+  if (!automatic) automaticSignInHeld = false
+}
+
+/** The server refused the session. */
+export function noteSessionRefused(): void {
+  if (automaticSession) automaticSignInHeld = true
+}
+
+/** The login page may sign in by itself. */
+export function mayAutoSignIn(): boolean {
+  return !automaticSignInHeld
+}
+
 /** Loads the token from secure storage; once at start-up, before the first request. */
 export async function loadSecureSession(): Promise<void> {
+  automaticSession = false
+  automaticSignInHeld = false
   try {
     sessionToken = (await secureGet(SecureKey.token)) ?? ''
   } catch (error) {
@@ -33,18 +57,29 @@ export async function loadSecureSession(): Promise<void> {
   }
 }
 
+/** A sign-in reply that carries a session: a token that is not empty and a numeric agentID. */
+export function isLoginSession(reply: unknown): reply is LoginSession {
+  if (typeof reply !== 'object' || reply === null) return false
+  const { token, agentID } = reply as Record<string, unknown>
+  return (
+    typeof token === 'string' &&
+    token.trim() !== '' &&
+    typeof agentID === 'number' &&
+    Number.isFinite(agentID)
+  )
+}
+
 /**
  * Stores a sign-in. The token is usable at once; the promise resolves when the
- * secure writes are done.
+ * secure writes are done. A record without a token leaves no earlier token behind.
  */
 export function saveLoginSession(record: SignInRecord): Promise<void> {
   storageItem(StorageKey.loginOut, '')
   const { pwd, token, ...session } = record
+  const previousLoginName = text(StorageKey.loginName)
   const writes: Promise<void>[] = []
-  if (token) {
-    sessionToken = token
-    writes.push(secureSet(SecureKey.token, token))
-  }
+  sessionToken = token ?? ''
+  writes.push(token ? secureSet(SecureKey.token, token) : secureRemove(SecureKey.token))
   // A sign-in by SMS code carries no check-box fields: the stored ones stay.
   storageItem(StorageKey.userName, record.userName)
   storageItem(StorageKey.loginName, record.loginName)
@@ -52,6 +87,10 @@ export function saveLoginSession(record: SignInRecord): Promise<void> {
   storageItem(StorageKey.type2, record.type2)
   storageItem(StorageKey.type3, record.type3)
   if (pwd) writes.push(secureSet(SecureKey.pwd, pwd))
+  // The remembered password belongs to the remembered login name: another name without
+  // a password of its own must not be pre-filled with it.
+  else if (record.loginName !== undefined && record.loginName !== previousLoginName)
+    writes.push(secureRemove(SecureKey.pwd))
   storageItem(StorageKey.system, session)
   return Promise.all(writes).then(
     () => undefined,
@@ -193,6 +232,12 @@ export function isIos(): boolean {
 export const AGENT_DATA_KEYS = [
   'userInfo',
   'LoginUserInfo',
+  'GetVipDataLevel',
+  'agentSn',
+  'empId',
+  'isSetSafe',
+  'isForce',
+  'PerfectInformation',
   'OrderData',
   'originalData',
   ...HOME_DAY_CACHE_KEYS,

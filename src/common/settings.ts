@@ -2,6 +2,8 @@
  * The app's settings. Values come from the build's environment (VITE_*); without
  * them the app talks to the sandbox at its own origin.
  */
+import { DEFAULT_CAPTCHA_SCRIPT_URL } from './captchaVendor'
+
 const env = import.meta.env
 
 function ownBase(): string {
@@ -50,8 +52,7 @@ const SANDBOX_FILES = inSandbox ? ownBase() + 'sandbox/static/' : ''
 
 /** Address of the captcha vendor's script, loaded by the local captcha page. */
 export const CaptchaScriptUrl =
-  env.VITE_CAPTCHA_SCRIPT_URL ||
-  (inSandbox ? SANDBOX_FILES + 'captcha.js' : 'https://turing.captcha.qcloud.com/TJCaptcha.js')
+  env.VITE_CAPTCHA_SCRIPT_URL || (inSandbox ? SANDBOX_FILES + 'captcha.js' : DEFAULT_CAPTCHA_SCRIPT_URL)
 
 /** The app's application ID at the captcha service. */
 export const CaptchaAppId = env.VITE_CAPTCHA_APP_ID || '190000001'

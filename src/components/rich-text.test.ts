@@ -66,6 +66,85 @@ describe('rich-text', () => {
     expect(document.querySelector('.van-image-preview__index')?.textContent).toBe('2 / 2')
   })
 
+  // Each sample with what must not survive of it.
+  it.each<[string, string, string]>([
+    [
+      'a form posting elsewhere',
+      '<form action="https://other.example/"><input name="pwd"><button>登录</button></form>',
+      'form, input, button',
+    ],
+    [
+      'fields without a form',
+      '<select><option>1</option></select><textarea>x</textarea>',
+      'select, option, textarea',
+    ],
+    [
+      'an image map',
+      '<img src="https://cdn.example.com/a.png" usemap="#m"><map name="m"><area href="https://other.example/" coords="0,0,400,400"></map>',
+      'map, area, [usemap]',
+    ],
+    [
+      'plug-ins',
+      '<object data="https://other.example/x.swf"></object><embed src="https://other.example/x.swf">',
+      'object, embed',
+    ],
+    [
+      'base, meta and link',
+      '<base href="https://other.example/"><meta http-equiv="refresh" content="0;url=https://other.example/"><link rel="stylesheet" href="https://other.example/a.css">',
+      'base, meta, link',
+    ],
+    ["the app's own classes and ids", '<div class="van-overlay" id="app">x</div>', '[class], [id]'],
+    ['svg links', '<svg><a href="javascript:alert(1)"><text>x</text></a></svg>', 'svg, text'],
+    [
+      'pictures from other schemes',
+      '<img src="javascript:alert(1)"><img srcset="https://cdn.example.com/a.png 1x, javascript:alert(1) 2x"><img src="data:text/html,<script>alert(1)</script>">',
+      '[src], [srcset]',
+    ],
+    [
+      'links to other schemes',
+      '<a href="data:text/html,x">a</a><a href="file:///etc/passwd">b</a><a href="intent://x">c</a>',
+      '[href]',
+    ],
+  ])('%s: nothing of it is left', (_, html, gone) => {
+    const body = mount(RichText, { props: { html } }).find('.rich-text').element
+    expect(body.querySelectorAll(gone)).toHaveLength(0)
+  })
+
+  it.each<[string, string, string | null]>([
+    [
+      'a screen-covering fake',
+      'position:fixed;inset:0;z-index:99999;width:100%;height:100%;background-color:#fff',
+      'background-color: #fff',
+    ],
+    [
+      'harmless formatting',
+      'color:#e6393e;font-size:16px;font-weight:bold;text-align:center;line-height:1.5',
+      'color: #e6393e; font-size: 16px; font-weight: bold; text-align: center; line-height: 1.5',
+    ],
+    [
+      'a picture behind the text',
+      'background-image:url(https://other.example/a.png);margin-top:-500px',
+      null,
+    ],
+    ['a colour that loads', 'color:red;background-color:url(https://other.example/t)', 'color: red'],
+  ])('inline style of %s keeps only harmless properties', (_, style, kept) => {
+    const root = mount(RichText, { props: { html: `<p style="${style}">x</p>` } }).element
+    expect(root.querySelector('p')!.getAttribute('style')).toBe(kept)
+  })
+
+  it('keeps the pictures an article is made of: web and embedded ones', () => {
+    const png = 'data:image/png;base64,iVBORw0KGgo='
+    const root = mount(RichText, {
+      props: {
+        html: `<img src="${png}"><img src="https://cdn.example.com/a.png" srcset="https://cdn.example.com/a@2x.png 2x" width="120">`,
+      },
+    }).element
+    const [embedded, web] = [...root.querySelectorAll('img')]
+    expect(embedded.getAttribute('src')).toBe(png)
+    expect(web.getAttribute('srcset')).toBe('https://cdn.example.com/a@2x.png 2x')
+    expect(web.getAttribute('width')).toBe('120')
+  })
+
   it('shows markup as formatting, not as text', () => {
     const wrapper = mount(RichText, { props: { html: '<p>一<b>二</b></p>' } })
     expect(wrapper.text()).toBe('一二')

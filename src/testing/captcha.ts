@@ -5,8 +5,6 @@ import { CAPTCHA_BRIDGE_PAGE, type CaptchaResult } from '@/common/captcha'
 import { currentPage, systemBack } from '@/platform/navigation'
 import { useTestWebView } from './webView'
 
-const APP = 'http://localhost'
-
 export const PASSED_CAPTCHA: CaptchaResult = {
   ret: 0,
   ticket: 'ticket-7Hq',
@@ -28,8 +26,8 @@ export function useTestCaptcha() {
     if (exit === 'system back') {
       await systemBack()
     } else {
-      page.postFromPage({ res: exit === 'passed' ? result : '后退' }, APP)
-      page.closeFromPage(APP)
+      page.postFromPage({ res: exit === 'passed' ? result : '后退' })
+      page.closeFromPage()
     }
     await flushPromises()
   }

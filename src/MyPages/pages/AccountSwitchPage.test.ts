@@ -133,6 +133,9 @@ describe('account switch: switching', () => {
     currentTime: '2024-05-01',
     chatAllAgentList: [{ userID: 'agent09' }],
     conversationID: 'C2Cagent09',
+    // a staff sign-in's ID and the enterprise flags of the previous login
+    empId: 9001,
+    PerfectInformation: 1,
   }
   const DEVICE_KEPT = {
     loginName: 'agent01',
@@ -189,6 +192,31 @@ describe('account switch: switching', () => {
     // the profile was asked with the new login's token
     expect(readStorage('LoginUserInfo')).toMatchObject({ code: 0, data: { agentID: 1002, name: '王芳' } })
     expect(readStorage('agentSn')).toBe('SN001002')
+  })
+
+  it.each<[string, string | undefined, boolean]>([
+    ['names no login', undefined, true],
+    ['names the remembered login', 'agent01', true],
+    ['names the new login', 'agent02', false],
+  ])('a switch reply that %s keeps the remembered password: %s', async (_, loginName, kept) => {
+    await openPage()
+    const secure = useMemorySecureStore()
+    secure.set('pwd', 'demo1234')
+    writeStorage('loginName', 'agent01')
+    server.use(
+      http.post(api('SwipUser/SwipUser'), async () => {
+        const { signInReply } = await import('@sandbox/handlers/user')
+        const reply = {
+          ...signInReply(findAccount((a) => a.agentID === 1002)!),
+          ...(loginName ? { loginName } : {}),
+        }
+        return Response.json({ code: 0, message: '', data: reply })
+      }),
+    )
+    await row('王芳').trigger('click')
+    await settle()
+    expect(readStorage('system')).toMatchObject({ agentID: 1002 })
+    expect(secure.has('pwd')).toBe(kept)
   })
 
   it('a profile refused with -2: "切换账号成功" at once, Home 500 ms later with that reply under LoginUserInfo', async () => {

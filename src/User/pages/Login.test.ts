@@ -22,7 +22,6 @@ import { resetWeChatService, setWeChatService } from '@/platform/wechat'
 import { mountPage } from '@/testing/mountPage'
 import { useTestWebView } from '@/testing/webView'
 
-const APP = 'http://localhost'
 const HOME = 'pages/MainPage/index'
 const LOGIN = 'User/pages/Login'
 const PASSED = { res: { ret: 0, ticket: 'tk-77', randstr: '@rs9', appid: '190000001' } }
@@ -150,11 +149,11 @@ async function signInWithPassword(userName: string, password: string) {
 async function answerCaptcha(how: 'pass' | '返回' | 'system back') {
   expect(route()).toBe('User/pages/bridgePage')
   if (how === 'pass') {
-    webView.postFromPage(PASSED, APP)
-    webView.closeFromPage(APP)
+    webView.postFromPage(PASSED)
+    webView.closeFromPage()
   } else if (how === '返回') {
-    webView.postFromPage({ res: '后退' }, APP)
-    webView.closeFromPage(APP)
+    webView.postFromPage({ res: '后退' })
+    webView.closeFromPage()
   } else {
     await systemBack()
   }
@@ -419,6 +418,60 @@ describe('login page: sign-in by account and password', () => {
   })
 })
 
+describe('login page: a success that brings no session', () => {
+  const ok = (data: unknown) => HttpResponse.json({ code: 0, message: '', data })
+  it.each<[string, () => Response]>([
+    ['no token', () => ok({ agentID: 1001, roleName: '代理商', userName: 'agent01' })],
+    ['an empty token', () => ok({ token: '', agentID: 1001, userName: 'agent01' })],
+    ['agentID as text', () => ok({ token: 'tok-1', agentID: '1001', userName: 'agent01' })],
+    ['no data', () => ok(null)],
+    ['a body that is not JSON', () => new HttpResponse('<html>维护中</html>', { status: 200 })],
+  ])('%s: "网络错误,请重试", the page stays and nothing is stored', async (_, answer) => {
+    secure.set('token', 'tok-earlier')
+    await loadSecureSession()
+    server.use(http.post('*/api/User/Login', answer))
+    await openLogin()
+    await tapText('自动登录')
+    await signInWithPassword('agent01', 'demo1234')
+    await vi.advanceTimersByTimeAsync(3000)
+    await settle()
+
+    expect(shown).toEqual(['网络错误,请重试'])
+    expect(route()).toBe(LOGIN)
+    for (const key of ['system', 'userName', 'type1', 'GetVipDataLevel', 'agentSn', 'LoginUserInfo'])
+      expect(storageItem(key)).toBe('')
+    expect(secure.get('token')).toBe('tok-earlier')
+    expect(calls('User/GetUserShimingInfo')).toEqual([])
+  })
+
+  it.each([
+    ['the staff sign-in', 'User/EmployeeLogin'],
+    ['a quick sign-in', 'Agent/OpenIdLogin'],
+  ])('%s refuses it the same way', async (name, path) => {
+    server.use(http.post(`*/api/${path}`, () => ok({ agentID: 1, empId: 9001 })))
+    await openLogin()
+    if (path === 'Agent/OpenIdLogin') {
+      setWeChatService({ isInstalled: async () => true, authorize: async () => ({ code: 'wx-agent01' }) })
+      await openLogin()
+      await tickAgreement()
+      await tapText('微信登录')
+      await tapText('打开', document.querySelector('.van-dialog')!)
+    } else {
+      await signInWithPassword('root', 'root1234')
+      const staff = dialog('员工信息验证')!
+      await type('姓名', '王员工', staff)
+      await type('身份证号后6位', '123456', staff)
+      await type('验证码', '123456', staff)
+      await tapText('登录', staff)
+    }
+    expect(shown.at(-1)).toBe('网络错误,请重试')
+    expect(shown).not.toContain('登录成功')
+    expect(route()).toBe(LOGIN)
+    expect(storageItem('system')).toBe('')
+    expect(storageItem('empId')).toBe('')
+  })
+})
+
 describe('login page: automatic sign-in', () => {
   it('shows "自动登录中" and signs in after 1000 ms without a tap; after a sign-out it does not', async () => {
     rememberAgent01(true)
@@ -458,6 +511,32 @@ describe('login page: automatic sign-in', () => {
     await settle()
     expect(calls('User/Login')).toHaveLength(2)
     expect(route()).toBe(HOME)
+  })
+})
+
+describe('login page: a server that keeps refusing the session', () => {
+  it('signs in by itself once after an expiry, not again until the agent signs in by hand', async () => {
+    server.use(http.get('*/api/User/GetUserShimingInfo', () => new HttpResponse(null, { status: 401 })))
+    await openLogin()
+    await tapText('自动登录')
+    await signInWithPassword('agent01', 'demo1234')
+    // the expiry of the session signed in by hand: the page signs in by itself, once
+    for (let second = 0; second < 20; second++) {
+      await vi.advanceTimersByTimeAsync(1000)
+      await settle()
+    }
+    expect(calls('User/Login')).toHaveLength(2)
+    expect(route()).toBe(LOGIN)
+    expect(shown.filter((t) => t === '自动登录中')).toHaveLength(1)
+
+    // by hand again: the next expiry is again followed by one automatic sign-in
+    await tapText('登录')
+    for (let second = 0; second < 20; second++) {
+      await vi.advanceTimersByTimeAsync(1000)
+      await settle()
+    }
+    expect(calls('User/Login')).toHaveLength(4)
+    expect(route()).toBe(LOGIN)
   })
 })
 

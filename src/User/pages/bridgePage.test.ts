@@ -8,6 +8,8 @@ import { mountPage } from '@/testing/mountPage'
 import { useTestWebView } from '@/testing/webView'
 
 const APP = 'http://localhost'
+/** The origin a message of the sandboxed captcha page carries. */
+const FRAME = 'null'
 const passed = {
   res: { ret: 0, ticket: 't03-ticket', randstr: '@x9Q', appid: '190000001', bizState: { from: [1, 2] } },
 }
@@ -30,7 +32,7 @@ describe('captcha bridge', () => {
     await openBridge()
     const frame = document.querySelector<HTMLIFrameElement>('[data-route="User/pages/bridgePage"] iframe')
     expect(frame?.getAttribute('src')).toBe(`${APP}/hybrid/html/local/index.html`)
-    page.helloFromPage(APP)
+    page.helloFromPage(FRAME)
     expect(page.posted).toEqual([
       {
         frame,
@@ -39,7 +41,7 @@ describe('captcha bridge', () => {
           kind: 'ready',
           data: { captchaScript: CaptchaScriptUrl, captchaAppId: CaptchaAppId },
         },
-        origin: APP,
+        origin: '*',
       },
     ])
     expect(CaptchaScriptUrl).toBe(`${APP}/sandbox/static/captcha.js`)
@@ -47,13 +49,13 @@ describe('captcha bridge', () => {
 
   it('stores a passed captcha whole and stays until the captcha page closes it', async () => {
     await openBridge()
-    page.postFromPage(passed, APP)
+    page.postFromPage(passed, FRAME)
     await flushPromises()
     expect(storageItem('captchaCode')).toEqual(passed)
     expect(storageItem('bridgeClose')).toBe('')
     expect(stack()).toEqual(['User/pages/policy', 'User/pages/bridgePage'])
 
-    page.closeFromPage(APP)
+    page.closeFromPage(FRAME)
     await flushPromises()
     expect(stack()).toEqual(['User/pages/policy'])
     expect(storageItem('captchaCode')).toEqual(passed)
@@ -61,8 +63,8 @@ describe('captcha bridge', () => {
 
   it('stores true under bridgeClose when the user taps "返回"', async () => {
     await openBridge()
-    page.postFromPage({ res: '后退' }, APP)
-    page.closeFromPage(APP)
+    page.postFromPage({ res: '后退' }, FRAME)
+    page.closeFromPage(FRAME)
     await flushPromises()
     expect(storageItem('bridgeClose')).toBe(true)
     expect(storageItem('captchaCode')).toBe('')
@@ -71,27 +73,27 @@ describe('captcha bridge', () => {
 
   it('takes the first message of the captcha page only', async () => {
     await openBridge()
-    page.postFromPage({ res: '后退' }, APP)
-    page.postFromPage(passed, APP)
+    page.postFromPage({ res: '后退' }, FRAME)
+    page.postFromPage(passed, FRAME)
     expect(storageItem('bridgeClose')).toBe(true)
     expect(storageItem('captchaCode')).toBe('')
   })
 
   it.each([
     ['a passed captcha from another origin', passed, 'https://evil.example.com'],
-    ['a passed captcha from an opaque origin', passed, 'null'],
-    ['a closed captcha', { res: { ret: 2, ticket: null, randstr: null } }, APP],
-    ['a pass without ticket', { res: { ret: 0, randstr: '@x9Q' } }, APP],
-    ['a pass with an empty ticket', { res: { ret: 0, ticket: '', randstr: '@x9Q' } }, APP],
-    ['a pass without randstr', { res: { ret: 0, ticket: 't03' } }, APP],
-    ['ret as text', { res: { ret: '0', ticket: 't03', randstr: '@x9Q' } }, APP],
-    ['a pass with more beside res', { ...passed, redirect: 'https://evil.example.com' }, APP],
-    ['back with more beside res', { res: '后退', also: 1 }, APP],
-    ['another back text', { res: '返回' }, APP],
-    ['back in a list', { res: ['后退'] }, APP],
-    ['a list', [passed], APP],
-    ['a text', '后退', APP],
-    ['nothing', null, APP],
+    ['a passed captcha from a page outside its sandbox', passed, APP],
+    ['a closed captcha', { res: { ret: 2, ticket: null, randstr: null } }, FRAME],
+    ['a pass without ticket', { res: { ret: 0, randstr: '@x9Q' } }, FRAME],
+    ['a pass with an empty ticket', { res: { ret: 0, ticket: '', randstr: '@x9Q' } }, FRAME],
+    ['a pass without randstr', { res: { ret: 0, ticket: 't03' } }, FRAME],
+    ['ret as text', { res: { ret: '0', ticket: 't03', randstr: '@x9Q' } }, FRAME],
+    ['a pass with more beside res', { ...passed, redirect: 'https://evil.example.com' }, FRAME],
+    ['back with more beside res', { res: '后退', also: 1 }, FRAME],
+    ['another back text', { res: '返回' }, FRAME],
+    ['back in a list', { res: ['后退'] }, FRAME],
+    ['a list', [passed], FRAME],
+    ['a text', '后退', FRAME],
+    ['nothing', null, FRAME],
   ])('ignores %s', async (_, message, origin) => {
     await openBridge()
     page.postFromPage(message, origin)
@@ -99,7 +101,7 @@ describe('captcha bridge', () => {
     expect(storageItem('bridgeClose')).toBe('')
 
     // The page's real answer still counts afterwards.
-    page.postFromPage(passed, APP)
+    page.postFromPage(passed, FRAME)
     expect(storageItem('captchaCode')).toEqual(passed)
   })
 

@@ -19,7 +19,6 @@ import { useTestWebView } from '@/testing/webView'
 import { useCaptchaHandOver, type CaptchaHandOver } from '@/common/captcha'
 import { storageItem } from '@/common/storage'
 
-const APP = 'http://localhost'
 const passed = {
   res: { ret: 0, ticket: 't03-ticket', randstr: '@x9Q', appid: '190000001', bizState: { from: [1, 2] } },
 }
@@ -68,8 +67,8 @@ describe('captcha hand-over', () => {
     expect(stack()).toEqual(['test/Asking', 'User/pages/bridgePage'])
     expect(handOver.pending.value).toBe(true)
 
-    page.postFromPage(passed, APP)
-    await settle(() => page.closeFromPage(APP))
+    page.postFromPage(passed)
+    await settle(() => page.closeFromPage())
     expect(stack()).toEqual(['test/Asking'])
     expect(onPassed.mock.calls).toEqual([[passed.res, 1]])
     expect(onNotPassed).not.toHaveBeenCalled()
@@ -88,8 +87,8 @@ describe('captcha hand-over', () => {
     [
       '"返回"',
       () => {
-        page.postFromPage({ res: '后退' }, APP)
-        page.closeFromPage(APP)
+        page.postFromPage({ res: '后退' })
+        page.closeFromPage()
       },
     ],
     ['the system back', () => systemBack()],
@@ -134,8 +133,8 @@ describe('captcha hand-over', () => {
     expect(opened).toEqual([true, false])
     expect(stack()).toEqual(['test/Asking', 'User/pages/bridgePage'])
 
-    page.postFromPage(passed, APP)
-    await settle(() => page.closeFromPage(APP))
+    page.postFromPage(passed)
+    await settle(() => page.closeFromPage())
     expect(onPassed.mock.calls).toEqual([[passed.res, 1]])
   })
 

@@ -7,7 +7,9 @@ import { useTestWebView } from '@/testing/webView'
 import { WebViewFrame, resetWebViewChannel, type TestWebViewChannel } from '.'
 
 const PAGE_ORIGIN = 'https://pages.example.com'
-const received: [unknown, string][] = []
+/** what the page's messages carry: the page runs sandboxed */
+const FRAME = 'null'
+const received: unknown[] = []
 let shown = `${PAGE_ORIGIN}/help.html`
 
 const framePage = defineComponent({
@@ -15,9 +17,9 @@ const framePage = defineComponent({
     return () =>
       h(WebViewFrame, {
         src: shown,
-        origins: [PAGE_ORIGIN],
+        listen: true,
         pageData: { token: 'start' },
-        onMessage: (data: unknown, origin: string) => received.push([data, origin]),
+        onMessage: (data: unknown) => received.push(data),
       })
   },
 })
@@ -52,53 +54,77 @@ beforeEach(() => {
 })
 
 describe('web view', () => {
-  it('shows the address and hands the app what the page posts', async () => {
+  it("shows the address sandboxed, without an origin of its own or the app's navigation, and hands the app what the page posts", async () => {
     const wrapper = await open('/p/Frame')
-    expect(wrapper.find('iframe').attributes('src')).toBe(`${PAGE_ORIGIN}/help.html`)
-    channel.postFromPage({ res: 1 }, PAGE_ORIGIN)
-    expect(received).toEqual([[{ res: 1 }, PAGE_ORIGIN]])
+    const frame = wrapper.find('iframe')
+    expect(frame.attributes('src')).toBe(`${PAGE_ORIGIN}/help.html`)
+    const allowed = frame.attributes('sandbox')!.split(' ')
+    expect(allowed).toContain('allow-scripts')
+    expect(allowed).not.toContain('allow-same-origin')
+    expect(allowed.filter((a) => a.startsWith('allow-top-navigation'))).toEqual([])
+    channel.postFromPage({ res: 1 })
+    expect(received).toEqual([{ res: 1 }])
   })
 
   it.each([
+    [
+      "the page's own origin: it ran outside the sandbox",
+      { orvaneWebView: 1, kind: 'message', data: 'x' },
+      PAGE_ORIGIN,
+    ],
     ['another origin', { orvaneWebView: 1, kind: 'message', data: 'x' }, 'https://evil.example.com'],
-    ['a look-alike origin', { orvaneWebView: 1, kind: 'message', data: 'x' }, `${PAGE_ORIGIN}.evil.com`],
-    ['an opaque origin', { orvaneWebView: 1, kind: 'message', data: 'x' }, 'null'],
-    ['no envelope', { res: 'x' }, PAGE_ORIGIN],
-    ['another tag', { orvaneWebView: 2, kind: 'message', data: 'x' }, PAGE_ORIGIN],
-    ['an unknown kind', { orvaneWebView: 1, kind: 'eval', data: 'x' }, PAGE_ORIGIN],
-    ['a text', 'orvaneWebView', PAGE_ORIGIN],
-    ['nothing', null, PAGE_ORIGIN],
+    ['no envelope', { res: 'x' }, FRAME],
+    ['another tag', { orvaneWebView: 2, kind: 'message', data: 'x' }, FRAME],
+    ['an unknown kind', { orvaneWebView: 1, kind: 'eval', data: 'x' }, FRAME],
+    ['a text', 'orvaneWebView', FRAME],
+    ['nothing', null, FRAME],
   ])('ignores %s', async (_, data, origin) => {
     await open('/p/Plain', '/p/Frame')
     channel.deliver(data, origin)
-    channel.deliver({ orvaneWebView: 1, kind: 'navigateBack' }, origin === PAGE_ORIGIN ? 'x' : origin)
+    channel.deliver({ orvaneWebView: 1, kind: 'navigateBack' }, origin === FRAME ? 'x' : origin)
     await flushPromises()
     expect(received).toEqual([])
     expect(stackPaths()).toEqual(['p/Plain', 'p/Frame'])
   })
 
-  it('answers the bridge of the page with its start data, to that origin only', async () => {
+  it('answers the bridge of the page with its start data, to its frame only', async () => {
     const wrapper = await open('/p/Frame')
-    channel.helloFromPage('https://evil.example.com')
-    expect(channel.posted).toEqual([])
     channel.helloFromPage(PAGE_ORIGIN)
+    expect(channel.posted).toEqual([])
+    channel.helloFromPage()
     expect(channel.posted).toEqual([
       {
         frame: wrapper.find('iframe').element,
         data: { orvaneWebView: 1, kind: 'ready', data: { token: 'start' } },
-        origin: PAGE_ORIGIN,
+        origin: '*',
       },
     ])
   })
 
+  it('hears nothing from a page it was not asked to listen to', async () => {
+    const quiet = defineComponent({
+      setup: () => () => h(WebViewFrame, { src: shown, onMessage: (data: unknown) => received.push(data) }),
+    })
+    configureNavigation({ loaders: { 'p/Plain': async () => plainPage, 'p/Frame': async () => quiet } })
+    mount(StackView, { attachTo: document.body })
+    await reLaunch('/p/Plain')
+    await navigateTo('/p/Frame')
+    await flushPromises()
+    channel.postFromPage({ res: 1 })
+    channel.closeFromPage()
+    await flushPromises()
+    expect(received).toEqual([])
+    expect(stackPaths()).toEqual(['p/Plain', 'p/Frame'])
+  })
+
   it('closes the top page when the page inside asks, but not from a page underneath', async () => {
     await open('/p/Plain', '/p/Frame')
-    channel.closeFromPage(PAGE_ORIGIN)
+    channel.closeFromPage()
     await flushPromises()
     expect(stackPaths()).toEqual(['p/Plain'])
 
     await open('/p/Frame', '/p/Plain')
-    channel.closeFromPage(PAGE_ORIGIN)
+    channel.closeFromPage()
     await flushPromises()
     expect(stackPaths()).toEqual(['p/Frame', 'p/Plain'])
   })
@@ -126,14 +152,14 @@ describe('web view in a browser', () => {
       window.dispatchEvent(
         new MessageEvent('message', {
           data: { orvaneWebView: 1, kind: 'message', data: source === frameWindow ? 'own' : 'other' },
-          origin: PAGE_ORIGIN,
+          origin: FRAME,
           source: source as Window,
         }),
       )
     post(window)
     post(null)
     post(frameWindow)
-    expect(received).toEqual([['own', PAGE_ORIGIN]])
+    expect(received).toEqual(['own'])
 
     wrapper.unmount()
     post(frameWindow)

@@ -11,6 +11,17 @@ export type PageEnvelope =
   /** the page asks the app to close the top page */
   | { orvaneWebView: 1; kind: 'navigateBack' }
 
+/**
+ * What a framed page may do: run its scripts, submit its own forms, open windows
+ * and show alerts. Left out: its own origin (it gets an opaque one) and
+ * navigating the app.
+ */
+export const FRAME_SANDBOX =
+  'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox allow-modals'
+
+/** The origin messages of a sandboxed page carry. */
+export const SANDBOXED_ORIGIN = 'null'
+
 /** The app's answer to `hello`, with what the page needs to start. */
 export interface ReadyEnvelope {
   orvaneWebView: 1
@@ -74,12 +85,12 @@ export interface TestWebViewChannel extends WebViewChannel {
   posted: { frame: HTMLIFrameElement; data: unknown; origin: string }[]
   /** The newest listening frame receives `data`, as if posted by a page at `origin`. */
   deliver(data: unknown, origin: string): void
-  /** A page at `origin` posts a message through the bridge. */
-  postFromPage(data: unknown, origin: string): void
-  /** A page at `origin` asks the app to close the top page. */
-  closeFromPage(origin: string): void
-  /** A page at `origin` reports its bridge loaded. */
-  helloFromPage(origin: string): void
+  /** The page posts a message through the bridge (from a sandboxed page's origin unless told). */
+  postFromPage(data: unknown, origin?: string): void
+  /** The page asks the app to close the top page. */
+  closeFromPage(origin?: string): void
+  /** The page reports its bridge loaded. */
+  helloFromPage(origin?: string): void
 }
 
 /** Test seam: tests play the page inside the frame. */
@@ -104,9 +115,10 @@ export function useTestWebViewChannel(): TestWebViewChannel {
       test.posted.push({ frame, data, origin })
     },
     deliver,
-    postFromPage: (data, origin) => deliver({ orvaneWebView: 1, kind: 'message', data }, origin),
-    closeFromPage: (origin) => deliver({ orvaneWebView: 1, kind: 'navigateBack' }, origin),
-    helloFromPage: (origin) => deliver({ orvaneWebView: 1, kind: 'hello' }, origin),
+    postFromPage: (data, origin = SANDBOXED_ORIGIN) =>
+      deliver({ orvaneWebView: 1, kind: 'message', data }, origin),
+    closeFromPage: (origin = SANDBOXED_ORIGIN) => deliver({ orvaneWebView: 1, kind: 'navigateBack' }, origin),
+    helloFromPage: (origin = SANDBOXED_ORIGIN) => deliver({ orvaneWebView: 1, kind: 'hello' }, origin),
   }
   channel = test
   return test

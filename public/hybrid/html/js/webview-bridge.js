@@ -2,8 +2,10 @@
  * The web-view bridge of the app's own pages. A page shown in one of the app's web
  * views posts messages to the app and asks it to close the top page through
  * window.OrvaneWebView. The app answers the bridge's hello with what the page needs
- * to start; onReady hands that over. Only the app that holds the frame, at this
- * page's own origin, is listened to and posted to.
+ * to start; onReady hands that over. Only the app that holds the frame, at the
+ * origin of this page's address, is listened to and posted to. The app frames the
+ * page in a sandbox, so the page's own origin is opaque: the address's origin
+ * (location.origin) names the app.
  */
 ;(function () {
   'use strict'
@@ -15,8 +17,9 @@
 
   function send(envelope) {
     envelope[TAG] = 1
-    // "/": delivered only when the app is at this page's own origin.
-    if (host) host.postMessage(envelope, '/')
+    // Delivered only when the app is at the origin this page was loaded from (a
+    // scheme of the app's own, as on iOS, has no origin to name).
+    if (host) host.postMessage(envelope, /^https?:/.test(location.origin) ? location.origin : '*')
   }
 
   window.addEventListener('message', function (event) {
