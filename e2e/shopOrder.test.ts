@@ -88,6 +88,7 @@ describe('shop order', () => {
     const badges = await page.locator(`${SORTING} .drag-sort-list__badge`).allInnerTexts()
     expect(badges.slice(0, 10)).toEqual(['01', '02', '03', '04', '05', '06', '07', '08', '09', '10'])
     expect(await page.locator(`${SORTING} .drag-sort-list__featured`).count()).toBe(3)
+    await withoutToast(page)
     await screenshot(page, 'shop-order')
 
     // The first ordinary product becomes featured: last of the featured group.
