@@ -29,6 +29,30 @@ async function withoutToast(page: Page): Promise<void> {
   await expect.poll(() => page.locator('.van-toast:visible').count(), { timeout: 5000 }).toBe(0)
 }
 
+const PRODUCTS = '[data-route="pages/MainPage/Commodity"]'
+
+/** From Home to the Products tab, and its "小店排序" link. */
+async function openFromProducts(page: Page): Promise<void> {
+  // Home greets with its newest notice; it covers the tab bar until closed.
+  const close = page.locator('.notice-popup__close')
+  await close.waitFor({ timeout: 10000 }).then(
+    () => close.tap(),
+    () => {},
+  )
+  await page.locator('.tab-bar__item', { hasText: '商品' }).tap()
+  await page.locator(PRODUCTS).waitFor()
+  await tapSortingLink(page)
+}
+
+async function tapSortingLink(page: Page): Promise<void> {
+  await withoutToast(page)
+  await expect
+    .poll(() => page.locator(`${PRODUCTS} .commodity__overlay:visible`).count(), { timeout: 5000 })
+    .toBe(0)
+  await page.locator(`${PRODUCTS} .commodity__link`, { hasText: '小店排序' }).tap()
+  await page.locator(`${SORTING} .drag-sort-list__row`).first().waitFor()
+}
+
 const names = (page: Page) => page.locator(`${SORTING} .drag-sort-list__text`).allInnerTexts()
 const toastText = (page: Page) => page.locator('.van-toast:visible').innerText()
 
@@ -82,7 +106,7 @@ class Finger {
 describe('shop order', () => {
   it('shows the order, steps it, and drags rows by touch as the server allows', async () => {
     const { page, context } = await signIn('android', 'agent01')
-    await openSorting(page)
+    await openFromProducts(page)
     const finger = await Finger.of(context, page)
 
     const badges = await page.locator(`${SORTING} .drag-sort-list__badge`).allInnerTexts()
@@ -114,7 +138,7 @@ describe('shop order', () => {
     // The server keeps it: the page opened again shows the dragged order.
     await page.locator(`${SORTING} .page-navbar__left`).tap()
     await expect.poll(() => page.locator(SORTING).count()).toBe(0)
-    await openSorting(page)
+    await tapSortingLink(page)
     expect(await names(page)).toEqual(dragged)
 
     // A featured row dropped among the ordinary ones is refused; the server's order returns.
