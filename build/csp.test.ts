@@ -18,7 +18,7 @@ describe('content security policy', () => {
       { VITE_API_URL: 'https://api.example.com/', VITE_IMG_URL: 'https://files.example.com/up/' },
       {
         'script-src': ["'self'", 'https://turing.captcha.qcloud.com'],
-        'connect-src': ["'self'", 'https://api.example.com'],
+        'connect-src': ["'self'", 'https://api.example.com', 'https://files.example.com', 'blob:', 'data:'],
         'img-src': ["'self'", 'https://files.example.com', 'https://api.example.com', 'data:', 'blob:'],
       },
     ],
@@ -33,11 +33,15 @@ describe('content security policy', () => {
         'img-src': ["'self'", 'https://api.example.com', 'data:', 'blob:'],
       },
     ],
-    ['the sandbox', { VITE_SANDBOX: '1' }, { 'script-src': ["'self'"], 'connect-src': ["'self'"] }],
+    [
+      'the sandbox',
+      { VITE_SANDBOX: '1' },
+      { 'script-src': ["'self'"], 'connect-src': ["'self'", 'blob:', 'data:'] },
+    ],
     [
       'addresses that would add sources of their own',
       { VITE_API_URL: 'javascript:alert(1)', VITE_CAPTCHA_SCRIPT_URL: "https://x.example/' 'unsafe-eval" },
-      { 'script-src': ["'self'", 'https://x.example'], 'connect-src': ["'self'"] },
+      { 'script-src': ["'self'", 'https://x.example'], 'connect-src': ["'self'", 'blob:', 'data:'] },
     ],
   ])('for %s', (_, settings, expected) => {
     expect(directives(settings)).toMatchObject(expected)

@@ -38,7 +38,8 @@ export function contentSecurityPolicy(settings: PolicySettings): string {
   const directives: [string, (string | undefined)[]][] = [
     ['default-src', ["'self'"]],
     ['script-src', ["'self'", captcha]],
-    ['connect-src', ["'self'", api]],
+    // uploads read the picked file back from its object or data address; saves fetch from the file server
+    ['connect-src', ["'self'", api, files, 'blob:', 'data:']],
     // the interface pictures come from the API server
     ['img-src', ["'self'", files, api, 'data:', 'blob:']],
     ['media-src', ["'self'", api, files, 'blob:']],
