@@ -145,7 +145,6 @@ export const assignmentHandlers = [
   ),
 ]
 
-
 const PRODUCTS = [
   '移动花卡29元',
   '联通大王卡19元',
