@@ -7,6 +7,7 @@ interface ImportMetaEnv {
   readonly VITE_SDK_APP_ID?: string
   readonly VITE_QIYU_APP_KEY?: string
   readonly VITE_REVIEW_ACCOUNT_AGENT_ID?: string
+  readonly VITE_PRESET_AGENT_PASSWORD?: string
   readonly VITE_SETTLEMENT_REVIEWER_IDS?: string
   readonly VITE_APP_VERSION?: string
   readonly VITE_APP_VERSION_CODE?: string

@@ -7,10 +7,28 @@ afterAll(closeBrowser)
 const AGENTS = '[data-route="pages/MainPage/Agent"]'
 const HOME = '[data-route="pages/MainPage/index"]'
 
+/** The operator's sign-in: password, then the staff member's verification. */
+async function signInAsRoot(page: Page): Promise<void> {
+  const login = page.locator('[data-route="User/pages/Login"]')
+  await login.getByPlaceholder('账号').waitFor({ timeout: 10000 })
+  await login.getByPlaceholder('账号').fill('root')
+  await login.getByPlaceholder('密码').fill('root1234')
+  await login.getByText('我已同意平台').tap()
+  await login.getByRole('button', { name: '登录', exact: true }).tap()
+  const staff = page.getByRole('dialog', { name: '员工信息验证' })
+  await staff.getByPlaceholder('姓名').fill('王员工')
+  await staff.getByPlaceholder('身份证号后6位').fill('123456')
+  await staff.getByText('获取验证码').tap()
+  await staff.getByPlaceholder('验证码').fill('123456')
+  await staff.getByRole('button', { name: '登录' }).tap()
+  await page.waitForFunction(() => location.hash === '#/pages/MainPage/index', undefined, { timeout: 10000 })
+}
+
 /** Signs in, lets Home's notice go and taps "代理". */
 async function openAgentsTab(page: Page, userName: string): Promise<void> {
   await page.locator(HOME).waitFor()
-  await signInOnLoginPage(page, userName)
+  if (userName === 'root') await signInAsRoot(page)
+  else await signInOnLoginPage(page, userName)
   const notice = page.locator(`${HOME} .notice-popup__close`)
   await notice.waitFor({ timeout: 10000 }).then(
     () => notice.tap(),
@@ -25,6 +43,9 @@ const card = (page: Page, agentID: number) => page.locator(`${AGENTS} [data-agen
 async function withoutToast(page: Page): Promise<void> {
   await expect.poll(() => page.locator('.van-toast:visible').count(), { timeout: 5000 }).toBe(0)
 }
+
+const toast = (page: Page, text: string) =>
+  expect.poll(() => page.locator('.van-toast:visible').allInnerTexts(), { timeout: 5000 }).toContain(text)
 
 describe('Agents tab', () => {
   it('lists agent01’s sub-agents with their figures, pages to the end, filters and sorts', async () => {
@@ -122,5 +143,66 @@ describe('Agents tab', () => {
     await expect
       .poll(() => page.locator(`${AGENTS} .agent-filters__row:visible`).allInnerTexts())
       .toContainEqual(expect.stringContaining('代理等级'))
+  })
+
+  it('root switches a sub-agent to black diamond and copies a login key', async () => {
+    const { page, context } = await openApp()
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+    await openAgentsTab(page, 'root')
+    await expect.poll(() => page.locator(`${AGENTS} .agent-card`).count(), { timeout: 10000 }).toBe(10)
+    expect(await card(page, 2001).locator('.agent-card__badge').count()).toBe(0)
+    expect(await card(page, 2001).innerText()).toContain('余额￥1288.50')
+
+    await card(page, 2001).locator('.agent-card__operate').tap()
+    const sheet = page.locator(`${AGENTS} .agent-sheet__rows:visible`)
+    await sheet.locator('[data-row="黑钻"] .van-switch').tap()
+    await toast(page, '设置成功')
+    await expect
+      .poll(() => card(page, 2001).locator('.agent-card__badge').getAttribute('src'))
+      .toMatch(/dv1\.png$/)
+    await expect.poll(() => sheet.locator('[data-row="同步黑钻佣金"]').count()).toBe(1)
+    await page.waitForTimeout(300)
+    await screenshot(page, 'agents-admin-sheet')
+
+    await sheet.locator('[data-row="秘钥"]').tap()
+    await toast(page, '秘钥复制成功')
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('SK-2001-7F3A9C2E')
+  })
+
+  it('agent01 sets one product’s commission and shares over all products', async () => {
+    const { page } = await openApp()
+    await openAgentsTab(page, 'agent01')
+    await expect.poll(() => page.locator(`${AGENTS} .agent-card`).count(), { timeout: 10000 }).toBe(10)
+
+    await card(page, 2001).getByText('单个佣金设置').tap()
+    const settings = page.locator('[data-route="CommodityPages/pages/Commission_settings"]')
+    const product = settings.locator('[data-product="3002"]')
+    await product.waitFor({ timeout: 10000 })
+    expect(await product.locator('.commission-settings__listing').count()).toBe(0)
+    await product.locator('input').fill('abc')
+    await product.getByRole('button', { name: '确定' }).tap()
+    await toast(page, '下级佣金格式不正确')
+    await withoutToast(page)
+    await product.locator('input').fill('12.5')
+    await product.getByRole('button', { name: '确定' }).tap()
+    await toast(page, '保存成功')
+    await expect
+      .poll(() => product.locator('.commission-settings__listing').innerText())
+      .toContain('商品状态')
+    await withoutToast(page)
+    await screenshot(page, 'agents-commission-settings')
+
+    await settings.locator('.page-navbar__left').tap()
+    await page.locator(AGENTS).waitFor()
+    await card(page, 2001).getByText('批量佣金设置').tap()
+    const popup = page.locator(`${AGENTS} .center-dialog:visible`)
+    await popup.getByText('按固定差价').tap()
+    await popup.getByPlaceholder('请输入固定分佣差价').fill('10')
+    await page.waitForTimeout(300)
+    await screenshot(page, 'agents-batch-share')
+    await popup.getByRole('button', { name: '确定' }).tap()
+    await page.getByText('确定要批量分佣吗？').waitFor()
+    await page.locator('.van-dialog__confirm').tap()
+    await toast(page, '操作成功！')
   })
 })

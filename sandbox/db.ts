@@ -1,5 +1,6 @@
 import type { AgentProductDetail, ProductDetail } from '@/common/api/types'
 import type { AccountProfile } from '@/common/types/session'
+import type { AgentBatchShareRequest, AssignmentRow } from '@/common/api/types'
 import { seedSubAgents } from './subAgents'
 import { agentPagesSeed } from './agentData'
 import { demoFavourites, demoProducts } from './products'
@@ -166,6 +167,10 @@ function seed() {
     products: demoProducts(),
     /** agentID → the products among the agent's favourites */
     favourites: demoFavourites(),
+    /** sub-agent → its products' commissions, made at first use */
+    assignments: new Map<number, AssignmentRow[]>(),
+    /** sub-agent → its last batch share over all products */
+    batchShares: new Map<number, AgentBatchShareRequest>(),
     /** logins bound together for switching, each group's main binder first */
     boundLogins: [[1001, 1002]] as number[][],
     /** bearer token → agentID */

@@ -3,6 +3,8 @@ import type { SubAgentRecord } from '@/common/api/types'
 /** A sub-agent of the sandbox: the server's row, its superior, and a head picture path under the API base. */
 export interface DemoSubAgent extends SubAgentRecord {
   parentID: number
+  /** the agency contract is signed: the login key can be fetched */
+  contractSigned: boolean
 }
 
 /** The sub-agent whose figures the statistics call leaves out, so its card keeps "-". */
@@ -34,6 +36,7 @@ function subAgent(parentID: number, parentPhone: string, part: Part, index: numb
     statusSms: index % 3 !== 0,
     blist: false,
     bRemark: '',
+    contractSigned: true,
     ...part,
   }
 }
@@ -42,7 +45,7 @@ function subAgent(parentID: number, parentPhone: string, part: Part, index: numb
 export function seedSubAgents(): DemoSubAgent[] {
   const agent01: Part[] = [
     { agentID: 2001, updateLevel: 0, balance: 1288.5 },
-    { agentID: 2002, updateLevel: 1 },
+    { agentID: 2002, updateLevel: 1, contractSigned: false },
     { agentID: 2003, updateLevel: 2 },
     { agentID: 2004, updateLevel: 3 },
     { agentID: 2005, updateLevel: 4 },

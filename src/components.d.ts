@@ -13,6 +13,7 @@ declare module 'vue' {
   export interface GlobalComponents {
     BottomSheet: typeof import('./components/BottomSheet.vue')['default']
     CareProdList: typeof import('./components/careProdList.vue')['default']
+    CenterDialog: typeof import('./components/CenterDialog.vue')['default']
     CommodityList: typeof import('./components/CommodityList.vue')['default']
     CountdownDisplay: typeof import('./components/CountdownDisplay.vue')['default']
     DragSortList: typeof import('./components/drag-sort-list.vue')['default']

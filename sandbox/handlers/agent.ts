@@ -1,6 +1,12 @@
-import { http } from 'msw'
-import type { SubAgentRecord, SubAgentStats } from '@/common/api/types'
-import { api, ok } from '../api'
+import { http, HttpResponse, type DefaultBodyType, type HttpResponseResolver } from 'msw'
+import type {
+  AgentBlacklistRequest,
+  AgentKeyReply,
+  SubAgentPhoneChange,
+  SubAgentRecord,
+  SubAgentStats,
+} from '@/common/api/types'
+import { api, fail, ok } from '../api'
 import { db, type DemoAccount } from '../db'
 import { SUB_AGENT_WITHOUT_FIGURES, type DemoSubAgent } from '../subAgents'
 import { apiBaseOf, signedIn } from './signedIn'
@@ -59,7 +65,7 @@ export const agentHandlers = [
       const base = apiBaseOf(request)
       const rows: SubAgentRecord[] = found
         .slice((page - 1) * limit, page * limit)
-        .map(({ parentID: _parent, ...sub }) => ({
+        .map(({ parentID: _parent, contractSigned: _signed, ...sub }) => ({
           ...sub,
           headPic: sub.headPic ? base + sub.headPic : '',
         }))
@@ -78,5 +84,116 @@ export const agentHandlers = [
       const mine = new Set(subAgentsOf(account).map((s) => s.agentID))
       return ok(ids.filter((id) => mine.has(id) && id !== SUB_AGENT_WITHOUT_FIGURES).map((id) => statsOf(id)))
     }),
+  ),
+]
+
+/** The refusal of GET /Agent/GetKey for a sub-agent without a signed contract. */
+export const KEY_REFUSAL = '当前代理尚未签署合同，无法获取秘钥'
+
+type Resolver = HttpResponseResolver<Record<string, string | readonly string[]>, DefaultBodyType>
+
+/** An action on one of the signed-in account's own sub-agents, named by `AgentID` in the query or body. */
+function onSubAgent(
+  act: (sub: DemoSubAgent, body: Record<string, unknown>) => Response | Promise<Response>,
+  idField = 'AgentID',
+): Resolver {
+  return signedIn(async (account, { request }) => {
+    const text = request.method === 'GET' || request.method === 'DELETE' ? '' : await request.text()
+    const body = (text ? JSON.parse(text) : {}) as Record<string, unknown>
+    const id = Number(new URL(request.url).searchParams.get(idField) ?? body[idField])
+    const sub = subAgentsOf(account).find((s) => s.agentID === id)
+    if (!sub) return fail('代理不存在')
+    return act(sub, body)
+  })
+}
+
+const black = (level: number) => level >= 1 && level <= 7
+
+/** What the administrator sheet and the tier-sync sheet do; each flips or applies on the server's side. */
+export const agentActionHandlers = [
+  http.put(
+    api('Agent/Rank'),
+    onSubAgent((sub) => {
+      sub.updateLevel = black(sub.updateLevel) ? 0 : 1
+      return ok(null, '设置成功')
+    }),
+  ),
+  http.put(
+    api('Agent/Rank2'),
+    onSubAgent((sub) => {
+      if (sub.golden) {
+        sub.golden = false
+        sub.updateLevel = 0
+      } else {
+        sub.golden = true
+        sub.updateLevel = 8
+      }
+      return ok(null, '设置成功')
+    }),
+  ),
+  http.put(
+    api('Agent/Rank3'),
+    onSubAgent((sub) => {
+      if (sub.updateLevel === 9 && sub.sameLevel === 1) sub.updateLevel = 0
+      else {
+        sub.updateLevel = 9
+        sub.sameLevel = 1
+      }
+      return ok(null, '设置成功')
+    }),
+  ),
+  http.put(
+    api('Agent/StatusSms'),
+    onSubAgent((sub, body) => {
+      sub.statusSms = !body.status
+      return ok(null, '修改成功')
+    }),
+  ),
+  http.post(
+    api('Agent/BlistNew'),
+    onSubAgent((sub, body) => {
+      const { remark } = body as unknown as AgentBlacklistRequest
+      sub.blist = !sub.blist
+      if (sub.blist) sub.bRemark = String(remark ?? '')
+      return ok(null, '设置成功')
+    }),
+  ),
+  http.post(
+    api('User/UpdatePhoneByA'),
+    onSubAgent((sub, body) => {
+      const { phone } = body as unknown as SubAgentPhoneChange
+      if (!/^1\d{10}$/.test(String(phone))) return fail('手机号格式不正确')
+      sub.phone = String(phone)
+      return ok(null, '保存成功')
+    }, 'id'),
+  ),
+  ...['AutoBlackBatch', 'AutoGoldenBatch', 'AutoBussBatch'].map((action) =>
+    http.post(
+      api(`Agent/${action}`),
+      onSubAgent(() => ok(null, '设置成功')),
+    ),
+  ),
+  http.delete(
+    api('Agent/Delete'),
+    onSubAgent((sub) => {
+      sub.status = '已删除'
+      return ok(null, '操作成功')
+    }),
+  ),
+  http.get(
+    api('Agent/GetKey'),
+    onSubAgent((sub) => {
+      const reply: AgentKeyReply = {
+        code: 0,
+        message: '',
+        data: null,
+        errs: sub.contractSigned ? `SK-${sub.agentID}-7F3A9C2E` : KEY_REFUSAL,
+      }
+      return HttpResponse.json(reply)
+    }),
+  ),
+  http.put(
+    api('Agent/UpdatePwd'),
+    onSubAgent(() => ok(null, '保存成功')),
   ),
 ]

@@ -1,7 +1,16 @@
 import { http } from 'msw'
-import type { ShopSortDrop, ShopSortRow, ShopSortStep } from '@/common/api/types'
+import type {
+  AgentBatchShareRequest,
+  AssignmentListingSwitch,
+  AssignmentRow,
+  CommissionAssignment,
+  ShopSortDrop,
+  ShopSortRow,
+  ShopSortStep,
+} from '@/common/api/types'
 import { api, fail, ok } from '../api'
 import { db, type DemoAccount } from '../db'
+import { subAgentsOf } from './agent'
 import { signedIn } from './signedIn'
 
 // The shop's product order of each agent: featured products first, then the ordinary
@@ -132,6 +141,118 @@ export const assignmentHandlers = [
       }
       order.splice(0, order.length, ...next)
       return ok(copy(order), '排序成功')
+    }),
+  ),
+]
+
+const PRODUCTS = [
+  '移动花卡29元',
+  '联通大王卡19元',
+  '电信星卡39元',
+  '广电福卡19元',
+  '移动宝藏卡59元',
+  '联通沃派卡29元',
+  '电信长期卡19元',
+  '移动千兆宽带',
+  '联通融合宽带',
+  '电信家庭宽带',
+  '移动流量王',
+  '联通冰激凌',
+  '电信畅享卡',
+  '移动校园卡',
+  '联通青春卡',
+  '电信翼卡',
+  '移动动感卡',
+  '联通阿里宝卡',
+  '电信天翼卡',
+  '广电5G卡',
+  '移动和家宽带',
+  '联通腾讯王卡',
+  '电信星耀卡',
+]
+// The agent's own commission as the server writes it: text with two decimals, or a number.
+const MONEY: (string | number)[] = ['80.00', '125.50', 35.5, '60.00', 42, '99.90', 18.5]
+
+/** A sub-agent's 23 products: unset (0 and "0") and set commissions, three that need the warning. */
+function seedRows(subAgentID: number): AssignmentRow[] {
+  return PRODUCTS.map((productName, i) => ({
+    assignmentID: subAgentID * 100 + i,
+    productID: 3001 + i,
+    productName,
+    money: MONEY[i % MONEY.length],
+    xyongjin: i % 4 === 0 ? 0 : i % 4 === 1 ? '0' : String(10 + i),
+    productFlag: i % 3 !== 2,
+    isAlertMobile: [0, 7, 16].includes(i),
+  }))
+}
+
+function rowsOf(subAgentID: number): AssignmentRow[] {
+  let rows = db.assignments.get(subAgentID)
+  if (!rows) db.assignments.set(subAgentID, (rows = seedRows(subAgentID)))
+  return rows
+}
+
+/** The sub-agent of a request, if it is the signed-in account's own. */
+function ownSub(accountSubs: { agentID: number }[], id: unknown): number | undefined {
+  const n = Number(id)
+  return accountSubs.some((s) => s.agentID === n) ? n : undefined
+}
+
+/** Commissions of one sub-agent: per product, its listing, and one share over all products. */
+export const commissionHandlers = [
+  http.get(
+    api('Assignment/Query'),
+    signedIn((account, { request }) => {
+      const q = new URL(request.url).searchParams
+      const sub = ownSub(subAgentsOf(account), q.get('AgentID'))
+      if (sub === undefined) return fail('代理不存在')
+      const page = Math.max(1, Number(q.get('page') ?? 1))
+      const limit = Math.max(1, Number(q.get('limit') ?? 10))
+      return ok(rowsOf(sub).slice((page - 1) * limit, page * limit))
+    }),
+  ),
+
+  // Money travels as typed; the server reads its number and judges it.
+  http.post(
+    api('Assignment/Insert'),
+    signedIn(async (account, { request }) => {
+      const body = (await request.json()) as CommissionAssignment
+      const sub = ownSub(subAgentsOf(account), body.AgentID)
+      const row =
+        sub === undefined ? undefined : rowsOf(sub).find((r) => r.productID === Number(body.ProductID))
+      if (!row) return fail('商品不存在')
+      const money = parseFloat(String(body.Money))
+      if (Number.isNaN(money) || money < 0) return fail('下级佣金格式不正确')
+      if (money > parseFloat(String(row.money))) return fail('下级佣金不能高于本人佣金')
+      row.xyongjin = money
+      return ok(null, '保存成功')
+    }),
+  ),
+
+  http.post(
+    api('Assignment/BatchStatus'),
+    signedIn(async (account, { request }) => {
+      const body = (await request.json()) as AssignmentListingSwitch
+      const sub = ownSub(subAgentsOf(account), body.AgentID)
+      const row =
+        sub === undefined ? undefined : rowsOf(sub).find((r) => r.productID === Number(body.ProductID))
+      if (!row) return fail('商品不存在')
+      row.productFlag = !row.productFlag
+      return ok(null, '修改成功')
+    }),
+  ),
+
+  http.post(
+    api('Assignment/InsertBatch'),
+    signedIn(async (account, { request }) => {
+      const body = (await request.json()) as AgentBatchShareRequest
+      const sub = ownSub(subAgentsOf(account), body.agentID)
+      if (sub === undefined) return fail('代理不存在')
+      const value = parseFloat(body.autoFenValue)
+      if (Number.isNaN(value) || value < 0) return fail('请输入正确的金额')
+      if (body.Type === '1' && value > 100) return fail('百分比不能超过100')
+      db.batchShares.set(sub, { ...body })
+      return ok(null, '操作成功')
     }),
   ),
 ]

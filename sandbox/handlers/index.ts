@@ -11,11 +11,11 @@ import { userAccountHandlers } from './userAccount'
 import { swipUserHandlers } from './swipUser'
 import { firstUseHandlers } from './firstUse'
 import { timHandlers } from './txim'
-import { agentHandlers } from './agent'
+import { agentActionHandlers, agentHandlers } from './agent'
 import { soundHandlers } from './sounds'
 import { agentPagesHandlers } from './agentPages'
 import { productHandlers } from './products'
-import { assignmentHandlers } from './assignment'
+import { assignmentHandlers, commissionHandlers } from './assignment'
 import { productEditingHandlers } from './productEditing'
 
 /** Every handler of the stand-in API, one module per server controller. */
@@ -33,6 +33,8 @@ export const handlers: RequestHandler[] = [
   ...firstUseHandlers,
   ...timHandlers,
   ...agentHandlers,
+  ...agentActionHandlers,
+  ...commissionHandlers,
   ...soundHandlers,
   ...agentPagesHandlers,
   ...productHandlers,

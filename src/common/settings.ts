@@ -46,6 +46,9 @@ export const SettlementReviewerIds: number[] = (env.VITE_SETTLEMENT_REVIEWER_IDS
 
 export const APP_NAME = 'Orvane'
 
+/** The password a newly added sub-agent starts with, and the one a password reset gives. */
+export const PresetAgentPassword = env.VITE_PRESET_AGENT_PASSWORD || '907461'
+
 // The sandbox ships stand-ins of the captcha script and of the server's agreement pages.
 const inSandbox = env.VITE_SANDBOX === '1'
 const SANDBOX_FILES = inSandbox ? ownBase() + 'sandbox/static/' : ''

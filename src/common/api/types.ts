@@ -293,6 +293,20 @@ export interface SubAgent {
   business: boolean
 }
 
+/** Body of POST /User/UpdatePhoneByA: a sub-agent's new phone. */
+export interface SubAgentPhoneChange {
+  id: Id
+  phone: string
+}
+
+/** The whole reply of GET /Agent/GetKey: `errs` carries the key, or the refusal text. */
+export interface AgentKeyReply {
+  code: number
+  message: string
+  data: unknown
+  errs: string
+}
+
 /** A row as GET /Agent/Query sends it, before the page adds its flags and the figures. */
 export type SubAgentRecord = Omit<SubAgent, 'heihei' | 'business' | keyof SubAgentFigures>
 
@@ -730,6 +744,43 @@ export interface TierShareRequest {
 
 export interface ProductRef {
   ProductID: Id
+}
+
+/** One product of GET /Assignment/Query, as seen for one sub-agent. */
+export interface AssignmentRow {
+  assignmentID: number
+  productID: number
+  productName: string
+  /** the signed-in agent's own commission, in yuan, shown as the server gives it */
+  money: number | string
+  /** the sub-agent's commission, in yuan; 0 or "0" means none is set */
+  xyongjin: number | string
+  /** set: the product is listed for the sub-agent */
+  productFlag: boolean | number
+  /** set: the sales-restriction warning is confirmed before every save */
+  isAlertMobile: boolean | number
+}
+
+/** The query of GET /Assignment/Query. */
+export interface AssignmentQuery {
+  AgentID: Id
+  page: number
+  limit: number
+}
+
+/** Body of POST /Assignment/BatchStatus: the server flips the product's listing. */
+export interface AssignmentListingSwitch {
+  AgentID: Id
+  ProductID: Id
+}
+
+/** Body of POST /Assignment/InsertBatch: one share over every product. */
+export interface AgentBatchShareRequest {
+  /** "1" a percentage of the profit, "no" a fixed price difference */
+  Type: '1' | 'no'
+  agentID: Id
+  /** the amount as typed */
+  autoFenValue: string
 }
 
 /** Body of POST /Assignment/Insert. */

@@ -401,7 +401,10 @@ describe('cards', () => {
     const { wrapper, page } = await openTab('root', { level: 0 })
     await reachBottom(page)
     await wrapper.find('[data-agent="2011"]').trigger('click')
-    await wrapper.find('[data-agent="2001"] .agent-card__action').trigger('click')
+    const reset = wrapper
+      .findAll('[data-agent="2001"] .agent-card__action')
+      .find((a) => a.text() === '重置密码')!
+    await reset.trigger('click')
     await wrapper.find('[data-agent="2001"] .agent-card__operate').trigger('click')
     await settle()
     expect(pageStack()).toEqual([AGENT])

@@ -1,26 +1,61 @@
-import type { Ref } from 'vue'
 import type { SubAgent } from '@/common/api/types'
-import type { AdminRow, SyncTier } from './visibility'
+import type { SyncTier } from './visibility'
 
-export interface SubAgentActionsContext {
-  /** the list's rows, changed in place by agentID */
-  rows: Ref<SubAgent[]>
-  /** the row whose "操作" opened the sheet */
-  sheetRow: Ref<SubAgent | null>
-  /** the viewer's own sheet: the administrator's for the operator, the tier-sync one otherwise */
-  closeSheet: () => void
-  closeAdminSheet: () => void
+export type RankSwitch = '黑钻' | '金钻' | '商务'
+
+/** The server switches the level itself: the request names only the sub-agent. */
+export const RANK_PATHS: Record<RankSwitch, string> = {
+  黑钻: '/Agent/Rank',
+  金钻: '/Agent/Rank2',
+  商务: '/Agent/Rank3',
 }
 
-type SwitchName = Extract<AdminRow, { kind: 'switch' }>['name']
-type ActionName = Extract<AdminRow, { kind: 'action' }>['name']
-
-/** The actions on a sub-agent that its card and the two sheets start. */
-export function useSubAgentActions(_context: SubAgentActionsContext) {
-  function openBatchShare(_row: SubAgent): void {}
-  function openPasswordReset(_row: SubAgent): void {}
-  function onAdminSwitch(_name: SwitchName): void {}
-  function onAdminAction(_name: ActionName): void {}
-  function syncTier(_tier: SyncTier): void {}
-  return { openBatchShare, openPasswordReset, onAdminSwitch, onAdminAction, syncTier }
+export const SYNC_PATHS: Record<SyncTier, string> = {
+  黑钻: 'Agent/AutoBlackBatch',
+  金钻: 'Agent/AutoGoldenBatch',
+  商务: 'Agent/AutoBussBatch',
 }
+
+/**
+ * The row after a level switch succeeded. Each switch moves only its own flag;
+ * the others stay as they were until the list reloads (the server decides).
+ */
+export function applyRank(row: SubAgent, name: RankSwitch): void {
+  if (name === '黑钻') {
+    row.updateLevel = row.heihei ? 0 : 1
+    row.heihei = !row.heihei
+  } else if (name === '金钻') {
+    if (row.golden) {
+      row.golden = false
+      row.updateLevel = 0
+    } else {
+      row.golden = true
+      row.heihei = false
+      row.updateLevel = 8
+    }
+  } else if (row.business) {
+    row.business = false
+    row.updateLevel = 0
+  } else {
+    row.business = true
+    row.updateLevel = 9
+    row.sameLevel = 1
+  }
+}
+
+export type BatchMode = 1 | 2
+
+export const BATCH_MODES: Record<BatchMode, { Type: '1' | 'no'; placeholder: string; note: string }> = {
+  1: {
+    Type: '1',
+    placeholder: '请输入批量分佣百分比',
+    note: '说明：一次性批量分配给所有产品，例如：输入10%即可赚取下游10%利润',
+  },
+  2: {
+    Type: 'no',
+    placeholder: '请输入固定分佣差价',
+    note: '说明：一次性批量分配给所有产品，例如：输入10即可赚取下游10元利润',
+  },
+}
+
+export const KEY_REFUSAL = '当前代理尚未签署合同，无法获取秘钥'
