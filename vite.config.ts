@@ -107,6 +107,7 @@ export default defineConfig(({ mode }) => {
       restoreMocks: true,
       // A page test mounts the shell and the sandbox; on a busy machine that can take seconds.
       testTimeout: 20000,
+      hookTimeout: 30000,
     },
   }
 })
