@@ -16,6 +16,13 @@ export interface DemoAccount {
   profile: AccountProfile
   wxOpenId?: string
   aliUserId?: string
+  /** membership level (MembershipLevel); 8 for the root agent and 3 for others when not given */
+  vipLevel?: number
+}
+
+/** The account's membership level. */
+export function vipLevelOf(account: DemoAccount): number {
+  return account.vipLevel ?? (account.agentID === 1 ? 8 : 3)
 }
 
 /** Every demo code the sandbox sends by SMS is this one. */
@@ -132,7 +139,40 @@ function seed() {
         },
         '吴冻结',
       ),
+      // membership levels for the batch shares: 0; 5 with same-level sharing; 8 without; 9 with
+      account(
+        { agentID: 1010, userName: 'agent10', password: 'demo1234', phone: '13800000010', vipLevel: 0 },
+        '郑合伙',
+      ),
+      account(
+        {
+          agentID: 1015,
+          userName: 'agent15',
+          password: 'demo1234',
+          phone: '13800000015',
+          vipLevel: 5,
+          profile: { sameLevel: 1 } as AccountProfile,
+        },
+        '冯黑钻',
+      ),
+      account(
+        { agentID: 1018, userName: 'agent18', password: 'demo1234', phone: '13800000018', vipLevel: 8 },
+        '陈金钻',
+      ),
+      account(
+        {
+          agentID: 1019,
+          userName: 'agent19',
+          password: 'demo1234',
+          phone: '13800000019',
+          vipLevel: 9,
+          profile: { sameLevel: 1 } as AccountProfile,
+        },
+        '褚商务',
+      ),
     ],
+    /** agentID → productID → lowFlag where the agent changed it */
+    lowFlags: new Map<number, Map<number, boolean>>(),
     /** the product catalogue; `flag` is the product's shelf state */
     products: demoProducts(),
     /** agentID → the products among the agent's favourites */

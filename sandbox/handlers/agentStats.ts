@@ -2,6 +2,7 @@ import { http } from 'msw'
 import type { RegistrationStats } from '@/common/api/types'
 import type { VipInfo } from '@/common/types/session'
 import { api, ok } from '../api'
+import { vipLevelOf } from '../db'
 import { scaledFigures, signedIn } from './signedIn'
 
 const LEVEL_NAMES = ['合伙人', '黑钻1', '黑钻2', '黑钻3', '黑钻4', '黑钻5', '黑钻6', '黑钻7', '金钻', '商务']
@@ -15,14 +16,14 @@ export const agentStatsHandlers = [
   http.get(
     api('Agent/GetVip'),
     signedIn((account) => {
-      const vipLevel = account.agentID === 1 ? 8 : 3
+      const vipLevel = vipLevelOf(account)
       const levels = LEVEL_NAMES.map((updateName, level) => ({ level, minOrder: level * 100, updateName }))
       const orderNum = 262
       const vip: VipInfo = {
         vipLevel,
         vipLevelStr: LEVEL_NAMES[vipLevel],
         orderNum,
-        finNum: Math.max(0, levels[vipLevel + 1].minOrder - orderNum),
+        finNum: Math.max(0, (levels[vipLevel + 1]?.minOrder ?? orderNum) - orderNum),
         isShow: 1,
         level: vipLevel,
         levels,

@@ -3,7 +3,7 @@ import type { LoginRequest, StaffLoginRequest } from '@/common/api/types'
 import type { LoginSession } from '@/common/types/session'
 import type { UnfreezeCheck } from '@/common/api/types'
 import { api, fail, ok } from '../api'
-import { DEMO_SMS_CODE, db, findAccount, issueToken, type DemoAccount } from '../db'
+import { DEMO_SMS_CODE, db, findAccount, issueToken, vipLevelOf, type DemoAccount } from '../db'
 import { signedIn } from './signedIn'
 
 /** The staff member who may work in the root account. */
@@ -23,9 +23,9 @@ export function signInReply(account: DemoAccount): LoginSession {
     agentSn: account.agentSn,
     isSetSafe: account.agentID === 1 ? 1 : 0,
     isForce: false,
-    level: account.agentID === 1 ? 8 : 3,
+    level: vipLevelOf(account),
     orderNum: 262,
-    vipLevel: account.agentID === 1 ? 8 : 3,
+    vipLevel: vipLevelOf(account),
   }
 }
 
