@@ -14,10 +14,28 @@ async function withoutToast(page: Page): Promise<void> {
     .toBe(0)
 }
 
+/** The root account: password, then the staff member's verification. */
+async function signInAsRoot(page: Page): Promise<void> {
+  const login = page.locator('[data-route="User/pages/Login"]')
+  await login.getByPlaceholder('账号').fill('root')
+  await login.getByPlaceholder('密码').fill('root1234')
+  await login.getByText('我已同意平台').tap()
+  await login.getByRole('button', { name: '登录', exact: true }).tap()
+  const staff = page.locator('[aria-label="员工信息验证"]')
+  await staff.getByPlaceholder('姓名').fill('王员工')
+  await staff.getByPlaceholder('身份证号后6位').fill('123456')
+  await staff.locator('button', { hasText: '获取验证码' }).click()
+  await page.locator('.van-toast__text', { hasText: '已发送' }).waitFor()
+  await staff.getByPlaceholder('验证码').fill('123456')
+  await staff.getByRole('button', { name: '登录' }).click()
+  await page.waitForFunction(() => location.hash === '#/pages/MainPage/index', undefined, { timeout: 10000 })
+}
+
 /** Signs in on the login page and opens the Products tab from the tab bar. */
 async function openProducts(page: Page, userName: string): Promise<void> {
   await page.locator('[data-route="User/pages/Login"]').waitFor()
-  await signInOnLoginPage(page, userName)
+  if (userName === 'root') await signInAsRoot(page)
+  else await signInOnLoginPage(page, userName)
   // Home greets with its newest notice; it covers the tab bar until closed.
   const close = page.locator('.notice-popup__close')
   await close.waitFor({ timeout: 10000 }).then(
@@ -108,5 +126,102 @@ describe('Products tab', () => {
     await screenshot(page, 'products-frozen')
     await popup.getByRole('button', { name: '重新登录' }).tap()
     await page.locator('[data-route="User/pages/Login"]').waitFor()
+  })
+})
+
+describe('Products tab actions', () => {
+  async function confirmDialog(page: Page, text: string): Promise<void> {
+    const dialog = page.locator('.van-dialog:visible')
+    await expect.poll(() => dialog.innerText()).toContain(text)
+    await dialog.getByRole('button', { name: '确定' }).tap()
+  }
+
+  it('filters by operator and package type in the filter popup', async () => {
+    const { page } = await openApp()
+    await openProducts(page, 'agent01')
+    await expect.poll(() => cards(page).count(), { timeout: 10000 }).toBe(10)
+    await withoutToast(page)
+    await page.locator(`${TAB} .commodity__filter-button`).tap()
+    const popup = page.locator('.filter-popup')
+    await popup.waitFor()
+    await expect.poll(() => popup.locator('.filter-popup__submit').innerText()).toBe('确认（24个商品）')
+    await popup.locator('.filter-popup__chip', { hasText: /^电信$/ }).tap()
+    await popup.locator('.filter-popup__chip', { hasText: /^省内卡$/ }).tap()
+    const text = await popup.locator('.filter-popup__submit').innerText()
+    const count = Number(/（(\d+)个商品）/.exec(text)![1])
+    expect(count).toBeGreaterThan(0)
+    await screenshot(page, 'products-filter')
+    await popup.locator('.filter-popup__submit').tap()
+    await expect.poll(() => cards(page).count()).toBe(count)
+    for (const name of await cardNames(page)) expect(name).toMatch(/^电信/)
+    expect(await page.locator(`${TAB} .commodity__operator.is-selected`).getAttribute('aria-label')).toBe(
+      '电信',
+    )
+  })
+
+  it('lets the root agent take a product off sale', async () => {
+    const { page } = await openApp()
+    await openProducts(page, 'root')
+    const card = page.locator(`${TAB} .product-card[data-product-id="101"]`)
+    await card.waitFor({ timeout: 10000 })
+    await withoutToast(page)
+    await card.getByRole('button', { name: '更多' }).tap()
+    const more = page.locator('.more-popup')
+    await more.waitFor()
+    await expect.poll(() => more.locator('.more-popup__figures').first().innerText()).not.toContain('---')
+    await screenshot(page, 'products-more')
+    await more.getByRole('button', { name: '下架', exact: true }).tap()
+    await confirmDialog(page, '请确认下架')
+    await page.locator('.van-toast__text', { hasText: '修改成功' }).waitFor()
+    await expect.poll(() => card.innerText()).toContain('产品已下架')
+    await expect.poll(() => more.getByRole('button', { name: '上架', exact: true }).count()).toBe(1)
+  })
+
+  it('lets a business-level agent set an ordinary batch share', async () => {
+    const { page } = await openApp()
+    await openProducts(page, 'agent19')
+    const card = page.locator(`${TAB} .product-card[data-product-id="102"]`)
+    await card.waitFor({ timeout: 10000 })
+    await withoutToast(page)
+    await card.getByRole('button', { name: '更多' }).tap()
+    const more = page.locator('.more-popup')
+    await more.getByRole('button', { name: '黑钻批量分佣' }).waitFor()
+    await more.getByRole('button', { name: '普通批量分佣' }).tap()
+    const amount = page.locator('.amount-popup:visible')
+    await amount.locator('input').fill('20')
+    await amount.getByRole('button', { name: '确定' }).tap()
+    await confirmDialog(page, '确定批量设置佣金为：20元吗?')
+    await page.locator('.van-toast__text', { hasText: '批量分佣设置成功' }).waitFor()
+    await expect.poll(() => page.locator('.amount-popup:visible').count()).toBe(0)
+  })
+
+  it('filters and sorts in care mode', async () => {
+    const { page } = await openApp()
+    await page.locator('[data-route="User/pages/Login"]').waitFor()
+    await page.evaluate(() => localStorage.setItem('orvane:isCareMode', 'true'))
+    await openProducts(page, 'agent01')
+    const careCards = page.locator(`${TAB} .care-card`)
+    await expect.poll(() => careCards.count(), { timeout: 10000 }).toBe(10)
+    await withoutToast(page)
+    await screenshot(page, 'products-care')
+
+    await page.locator(`${TAB} .van-dropdown-menu__item`, { hasText: '排序' }).tap()
+    await page.locator('.care-sort__row', { hasText: '佣金' }).tap()
+    await expect
+      .poll(async () => {
+        const prices = await page.locator(`${TAB} .care-card__commission`).allInnerTexts()
+        const values = prices.map((p) => Number(p.replace('佣金￥', '')))
+        return values.length === 10 && values.every((v, i) => i === 0 || values[i - 1] >= v)
+      })
+      .toBe(true)
+
+    await page.locator(`${TAB} .van-dropdown-menu__item`, { hasText: '筛选' }).tap()
+    await page.waitForTimeout(400)
+    await screenshot(page, 'products-care-filter')
+    await page.locator('.care-filter input[placeholder="请输入商品名称"]').fill('大王')
+    await page.locator('.care-filter__start').tap()
+    await expect
+      .poll(() => page.locator(`${TAB} .care-card__name`).allInnerTexts())
+      .toEqual(['联通大王卡39元160G'])
   })
 })

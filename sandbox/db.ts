@@ -160,9 +160,54 @@ function seed() {
         },
         '吴冻结',
       ),
+      // membership levels for the batch shares: 0; 5 with same-level sharing; 8 without; 9 with
+      account(
+        {
+          agentID: 1010,
+          userName: 'agent10',
+          password: 'demo1234',
+          phone: '13800000010',
+          vip: { vipLevel: 0, level: 1 },
+        },
+        '郑合伙',
+      ),
+      account(
+        {
+          agentID: 1015,
+          userName: 'agent15',
+          password: 'demo1234',
+          phone: '13800000015',
+          vip: { vipLevel: 5, level: 1 },
+          profile: { sameLevel: 1 } as AccountProfile,
+        },
+        '冯黑钻',
+      ),
+      account(
+        {
+          agentID: 1018,
+          userName: 'agent18',
+          password: 'demo1234',
+          phone: '13800000018',
+          vip: { vipLevel: 8, level: 1 },
+        },
+        '陈金钻',
+      ),
+      account(
+        {
+          agentID: 1019,
+          userName: 'agent19',
+          password: 'demo1234',
+          phone: '13800000019',
+          vip: { vipLevel: 9, level: 1 },
+          profile: { sameLevel: 1 } as AccountProfile,
+        },
+        '褚商务',
+      ),
     ],
     /** every sub-agent, each under its superior's agentID */
     subAgents: seedSubAgents(),
+    /** agentID → productID → lowFlag where the agent changed it */
+    lowFlags: new Map<number, Map<number, boolean>>(),
     /** the product catalogue; `flag` is the product's shelf state */
     products: demoProducts(),
     /** agentID → the products among the agent's favourites */

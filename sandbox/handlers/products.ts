@@ -1,5 +1,5 @@
 import { http } from 'msw'
-import type { HotProducts, Product } from '@/common/api/types'
+import type { HotProducts, MonthOrderCounts, Product, ProductArea } from '@/common/api/types'
 import { api, fail, ok } from '../api'
 import { db, type DemoAccount } from '../db'
 import { RANKING_SLIDES, serverTime, type DemoProduct } from '../products'
@@ -9,8 +9,10 @@ import { apiBaseOf, signedIn } from './signedIn'
 function rowFor(product: DemoProduct, account: DemoAccount, base: string): Product {
   const { sales: _sales, ...row } = product
   const favourites = db.favourites.get(account.agentID)
+  const lowFlag = db.lowFlags.get(account.agentID)?.get(product.productID)
   return {
     ...row,
+    lowFlag: lowFlag ?? row.lowFlag,
     isCollect: favourites?.has(product.productID) ? 1 : 0,
     mainPic: `${base}VipPics/product-${product.productID}.png`,
     publicTime: serverTime(Date.now()),
@@ -41,6 +43,27 @@ function matches(product: DemoProduct, url: URL, account: DemoAccount): boolean 
   ) {
     return false
   }
+  const productName = param(url, 'productName')
+  if (
+    productName &&
+    !(product.productName ?? '').includes(productName) &&
+    String(product.productID) !== productName
+  )
+    return false
+  const disableArea = param(url, 'DisableArea')
+  if (disableArea && (product.disableArea ?? '').includes(disableArea)) return false
+  const numberType = param(url, 'NumberType')
+  if (numberType === '1' ? !product.numberType : numberType && product.numberType !== numberType) return false
+  const packageType = param(url, 'PackageType')
+  if (packageType && product.packageType !== packageType) return false
+  const name1 = param(url, 'Name1')
+  if (name1 && areaName(product) !== name1 && !(product.productName ?? '').includes(name1)) return false
+  const productID = param(url, 'ProductID')
+  if (productID && String(product.productID) !== productID) return false
+  const careName = param(url, 'ProductName')
+  if (careName && !(product.productName ?? '').includes(careName)) return false
+  const area = param(url, 'Area')
+  if (area && !(product.areaRead ?? '').includes(area)) return false
   const isCollect = param(url, 'IsCollect')
   if (isCollect !== '') {
     const favourite = db.favourites.get(account.agentID)?.has(product.productID) ? 1 : 0
@@ -48,6 +71,17 @@ function matches(product: DemoProduct, url: URL, account: DemoAccount): boolean 
   }
   return true
 }
+
+/** The areas of the filter popup; "全国" comes first. */
+export const PRODUCT_AREAS: ProductArea[] = [
+  { name: '全国', value: 1 },
+  { name: '广东', value: 2 },
+  { name: '浙江', value: 3 },
+  { name: '湖北', value: 4 },
+  { name: '江苏', value: 5 },
+]
+
+const areaName = (product: DemoProduct) => PRODUCT_AREAS.find((a) => a.value === product.pAreaId)?.name
 
 /** TimeType: 0 as kept, 1 by product ID, 3 by commission (SortType2 0 highest first), 4 by sales. */
 function ordered(rows: DemoProduct[], url: URL): DemoProduct[] {
@@ -98,6 +132,68 @@ export const productHandlers = [
       if (favourites.delete(id)) return ok(null, '已取消收藏')
       favourites.add(id)
       return ok(null, '收藏成功')
+    }),
+  ),
+  http.get(
+    api('Products/ProQueryIndex'),
+    signedIn((account, { request }) => {
+      const base = apiBaseOf(request)
+      return ok(db.products.map((p) => rowFor(p, account, base)))
+    }),
+  ),
+  http.get(
+    api('Products/GetProAreas'),
+    signedIn(() => ok(PRODUCT_AREAS.map((a) => ({ ...a })))),
+  ),
+  http.get(
+    api('Products/AMProOrderCount'),
+    signedIn((account, { request }) => {
+      const id = Number(new URL(request.url).searchParams.get('ProductID')) || 0
+      const k = 1 + ((id + account.agentID) % 5) / 10
+      const counts = (all: number, success: number, active: number): MonthOrderCounts => ({
+        allOrder: Math.round(all * k),
+        successOrder: Math.round(success * k),
+        jihuoOrder: Math.round(active * k),
+      })
+      return ok([counts(36, 28, 21), counts(112, 90, 77)])
+    }),
+  ),
+  // The root agent shelves the product itself; any other agent opens or closes it to sub-agents.
+  http.delete(
+    api('Products/Delete'),
+    signedIn((account, { request }) => {
+      const id = Number(new URL(request.url).searchParams.get('ProductID'))
+      const product = db.products.find((p) => p.productID === id)
+      if (!product) return fail('商品不存在')
+      if (account.agentID === 1) {
+        product.flag = !product.flag
+      } else {
+        let mine = db.lowFlags.get(account.agentID)
+        if (!mine) db.lowFlags.set(account.agentID, (mine = new Map()))
+        mine.set(id, !(mine.get(id) ?? product.lowFlag))
+      }
+      return ok(null, '操作成功')
+    }),
+  ),
+  ...['Products/BatchFenrun', 'Products/HeiheiBatchFenrun', 'Products/GoldBatchFenrun'].map((path) =>
+    http.get(
+      api(path),
+      signedIn((_account, { request }) => {
+        const url = new URL(request.url)
+        const amount = url.searchParams.get(path.endsWith('/BatchFenrun') ? 'Price' : 'HPrice') ?? ''
+        if (!db.products.some((p) => String(p.productID) === url.searchParams.get('ProductID')))
+          return fail('商品不存在')
+        if (!/^\d+(\.\d{1,2})?$/.test(amount)) return fail('请输入正确的金额')
+        return ok(null, '批量分佣设置成功')
+      }),
+    ),
+  ),
+  http.get(
+    api('Products/BussFenrun'),
+    signedIn((_account, { request }) => {
+      const id = new URL(request.url).searchParams.get('ProductID')
+      if (!db.products.some((p) => String(p.productID) === id)) return fail('商品不存在')
+      return ok(null, '批量分佣设置成功')
     }),
   ),
   // The server's web pages (order, product detail, shop): the sandbox's stand-in page

@@ -414,3 +414,440 @@ describe('Products tab favourites, showings and sounds', () => {
     expect(wrapper.find('.hot-ranking').exists()).toBe(false)
   })
 })
+
+// ---- the filter popup, care panels and more-actions ----
+
+const button = (wrapper: VueWrapper, text: string, within = '') =>
+  wrapper.findAll(`${within} button`).find((b) => b.text() === text)!
+
+async function openFilter(wrapper: VueWrapper): Promise<void> {
+  await wrapper.find('.commodity__filter-button').trigger('click')
+  await settle()
+}
+
+async function chip(wrapper: VueWrapper, section: string, text: string): Promise<void> {
+  const found = wrapper
+    .findAll('.filter-popup__section')
+    .find((s) => s.find('h4').text() === section)!
+    .findAll('.filter-popup__chip')
+    .find((c) => c.text().startsWith(text))!
+  await found.trigger('click')
+  await settle()
+}
+
+const confirmText = (wrapper: VueWrapper) => wrapper.find('.filter-popup__submit').text()
+const popupShown = (wrapper: VueWrapper, selector: string) =>
+  wrapper.find(selector).exists() && wrapper.find(selector).isVisible()
+
+describe('Products tab filter popup', () => {
+  it('opens over the catalogue and areas with the count of "全国", and applies operator and package type', async () => {
+    const wrapper = await open()
+    await openFilter(wrapper)
+    expect(
+      sent.filter((r) => ['Products/ProQueryIndex', 'Products/GetProAreas'].includes(r.path)),
+    ).toHaveLength(2)
+    expect(confirmText(wrapper)).toBe('确认（24个商品）')
+    await chip(wrapper, '运营商', '电信')
+    await chip(wrapper, '套餐类型', '省内卡')
+    const count = Number(/（(\d+)个商品）/.exec(confirmText(wrapper))![1])
+    expect(count).toBeGreaterThan(0)
+    expect(count).toBeLessThan(24)
+    await wrapper.find('.filter-popup__submit').trigger('click')
+    await settle()
+    expect(listRequests().at(-1)).toMatchObject({
+      Operator: '电信',
+      PackageType: '省内卡',
+      TimeType: '0',
+      page: '1',
+    })
+    expect(listRequests().at(-1)!.Name1).toBeUndefined()
+    expect(wrapper.find('.commodity__operator.is-selected').attributes('aria-label')).toBe('电信')
+    expect(names(wrapper)).toHaveLength(count)
+    expect(popupShown(wrapper, '.filter-popup')).toBe(false)
+  })
+
+  it.each<[string, [string, string][], Record<string, string | undefined>, string]>([
+    ['no choice', [], { IsCollect: undefined, TimeType: '0', SortType2: undefined, Name1: undefined }, ''],
+    ['not favourites', [['是否收藏', '未收藏']], { IsCollect: '0' }, ''],
+    ['favourites', [['是否收藏', '收藏']], { IsCollect: '1' }, ''],
+    ['highest commission first', [['佣金排序', '高优先']], { TimeType: '3', SortType2: '0' }, ''],
+    ['lowest commission first', [['佣金排序', '低优先']], { TimeType: '3', SortType2: '1' }, ''],
+    ['an area', [['归属地', '广东']], { Name1: '广东' }, ''],
+    ['number choice', [['是否支持选号', '支持选号商品']], { NumberType: '1' }, ''],
+    ['broadband', [['是否为宽带产品', '是']], { BackMoneyType: '宽带' }, '宽带产品'],
+  ])('maps %s onto the query and its list', async (_name, chips, fields, tab) => {
+    const wrapper = await open()
+    await openFilter(wrapper)
+    for (const [section, text] of chips) await chip(wrapper, section, text)
+    await wrapper.find('.filter-popup__submit').trigger('click')
+    await settle()
+    expect(listRequests()).toHaveLength(5)
+    const q = listRequests()[4]
+    for (const [key, value] of Object.entries(fields)) expect([key, q[key]]).toEqual([key, value])
+    expect(wrapper.find('.product-tabs__tab[aria-selected="true"]').text()).toBe(tab || '全部商品')
+  })
+
+  it('keeps the popup open without matches and says so', async () => {
+    const wrapper = await open()
+    await openFilter(wrapper)
+    await chip(wrapper, '运营商', '广电')
+    await chip(wrapper, '归属地', '广东')
+    expect(confirmText(wrapper)).toBe('确认（0个商品）')
+    await wrapper.find('.filter-popup__submit').trigger('click')
+    await settle()
+    expect(toasts.shown()).toContain('暂无匹配商品,更换选项试试吧')
+    expect(listRequests()).toHaveLength(4)
+    expect(popupShown(wrapper, '.filter-popup')).toBe(true)
+  })
+
+  it('recounts on a changed chip or a left text field, not on the sort or an area', async () => {
+    const wrapper = await open()
+    await openFilter(wrapper)
+    await chip(wrapper, '归属地', '广东')
+    const guangdong = confirmText(wrapper)
+    await chip(wrapper, '佣金排序', '高优先')
+    expect(confirmText(wrapper)).toBe(guangdong)
+    // the chosen operator again: nothing changes, the area stays
+    await chip(wrapper, '运营商', '全部')
+    expect(confirmText(wrapper)).toBe(guangdong)
+    await chip(wrapper, '运营商', '联通')
+    expect(wrapper.find('.filter-popup__chip.is-chosen small').exists()).toBe(true)
+    const chosenArea = wrapper
+      .findAll('.filter-popup__section')
+      .find((s) => s.find('h4').text() === '归属地')!
+      .find('.is-chosen')
+    expect(chosenArea.text()).toMatch(/^全国/)
+    const input = wrapper.find('.filter-popup__input')
+    await input.setValue('大王')
+    await input.trigger('blur')
+    await settle()
+    expect(confirmText(wrapper)).toBe('确认（1个商品）')
+  })
+
+  it('"重置" resets and recounts, the close picture resets and closes, a tap outside keeps the choices', async () => {
+    const wrapper = await open()
+    await openFilter(wrapper)
+    await chip(wrapper, '运营商', '联通')
+    await wrapper
+      .findAll('.van-overlay')
+      .find((o) => o.isVisible())!
+      .trigger('click')
+    await settle()
+    expect(popupShown(wrapper, '.filter-popup')).toBe(false)
+    await openFilter(wrapper)
+    expect(wrapper.find('.filter-popup__chip.is-chosen').text()).toBe('联通')
+    await wrapper.find('.filter-popup__reset').trigger('click')
+    await settle()
+    expect(confirmText(wrapper)).toBe('确认（24个商品）')
+    await chip(wrapper, '运营商', '移动')
+    await wrapper.find('.filter-popup__close').trigger('click')
+    await settle()
+    expect(popupShown(wrapper, '.filter-popup')).toBe(false)
+    expect(listRequests()).toHaveLength(4)
+    await openFilter(wrapper)
+    expect(wrapper.find('.filter-popup__chip.is-chosen').text()).toBe('全部')
+  })
+
+  it('opens no popup when the areas cannot be loaded', async () => {
+    server.use(http.get(api('Products/GetProAreas'), () => new HttpResponse(null, { status: 500 })))
+    const wrapper = await open()
+    await openFilter(wrapper)
+    expect(wrapper.find('.filter-popup').exists() && wrapper.find('.filter-popup').isVisible()).toBe(false)
+    expect(wrapper.find('.commodity__overlay').isVisible()).toBe(false)
+  })
+})
+
+describe('Products tab more-actions and batch shares', () => {
+  let modal: ReturnType<typeof vi.fn<(options: { title?: string; content: string }) => Promise<boolean>>>
+  beforeEach(() => {
+    modal = vi.fn(async () => true)
+    setFeedback({ modal })
+  })
+
+  async function as(userName: string, vipLevel = 0, sameLevel = 0): Promise<VueWrapper> {
+    await signInAs(userName)
+    saveLocalData({ GetVipDataLevel: { vipLevel } })
+    storageItem('userInfo', { sameLevel })
+    return open()
+  }
+
+  async function openMore(wrapper: VueWrapper, id: number): Promise<void> {
+    await button(wrapper, '更多', `.product-card[data-product-id="${id}"]`).trigger('click')
+    await settle()
+  }
+
+  const actionTexts = (wrapper: VueWrapper) => wrapper.findAll('.more-popup__action').map((b) => b.text())
+
+  it('shows the month figures ("---" first, the last product\'s until new ones come) and hides the shop button', async () => {
+    const wrapper = await as('agent01')
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    let calls = 0
+    server.use(
+      http.get(api('Products/AMProOrderCount'), async () => {
+        if (++calls === 1) await gate
+        return undefined
+      }),
+    )
+    await openMore(wrapper, 101)
+    expect(wrapper.find('.more-popup__figures').text()).toContain('---')
+    expect(wrapper.find('.floating-button').exists()).toBe(false)
+    release()
+    await settle()
+    const first = wrapper.find('.more-popup__figures').text()
+    expect(first).not.toContain('---')
+    expect(sent.find((r) => r.path === 'Products/AMProOrderCount')!.query).toEqual({ ProductID: '101' })
+
+    await wrapper.find('.more-popup__close').trigger('click')
+    await settle()
+    expect(wrapper.find('.floating-button').exists()).toBe(true)
+    expect(actionTexts(wrapper)).toEqual(['编辑', '下架', '下架推荐', '普通批量分佣'])
+  })
+
+  it('opens or closes a product to sub-agents only after the server agreed', async () => {
+    const wrapper = await as('agent01')
+    await openMore(wrapper, 101)
+    await button(wrapper, '下架', '.more-popup').trigger('click')
+    await settle()
+    expect(modal).toHaveBeenCalledWith({ title: '上下架提示', content: '请确认下架' })
+    const shelf = sent.filter((r) => r.path === 'Products/Delete')
+    expect(shelf).toMatchObject([{ method: 'DELETE', query: { ProductID: '101' } }])
+    expect(toasts.shown()).toContain('修改成功')
+    expect(wrapper.find('.product-card[data-product-id="101"]').text()).toContain('下级不可销售')
+    expect(actionTexts(wrapper)).toEqual(['编辑', '上架', '下架推荐'])
+
+    server.use(
+      http.delete(api('Products/Delete'), () =>
+        HttpResponse.json({ code: 1, message: '操作失败', data: null }),
+      ),
+    )
+    await button(wrapper, '上架', '.more-popup').trigger('click')
+    await settle()
+    expect(toasts.shown()).toContain('操作失败')
+    expect(actionTexts(wrapper)).toEqual(['编辑', '上架', '下架推荐'])
+  })
+
+  it("the root agent confirms the product's own tier amounts", async () => {
+    const wrapper = await as('root', 8)
+    await openMore(wrapper, 101)
+    expect(actionTexts(wrapper)).toEqual([
+      '编辑',
+      '下架',
+      '下架推荐',
+      '普通批量分佣',
+      '黑钻批量分佣',
+      '金钻批量分佣',
+      '商务批量分佣',
+    ])
+    for (const text of ['普通批量分佣', '金钻批量分佣', '黑钻批量分佣', '商务批量分佣']) {
+      await button(wrapper, text, '.more-popup').trigger('click')
+      await settle()
+    }
+    expect(modal.mock.calls.map((c) => c[0].content)).toEqual([
+      '确定批量设置佣金为：48元吗？',
+      '确定批量设置金钻佣金为：68元吗？',
+      '确定批量设置黑钻佣金为：60元吗？',
+      '确定批量设置商务佣金为：72元吗？',
+    ])
+    const shares = sent.filter((r) => /Fenrun/.test(r.path)).map((r) => [r.path, r.query])
+    expect(shares).toEqual([
+      ['Products/BatchFenrun', { Price: '48', ProductID: '101' }],
+      ['Products/GoldBatchFenrun', { HPrice: '68', ProductID: '101' }],
+      ['Products/HeiheiBatchFenrun', { HPrice: '60', ProductID: '101' }],
+      ['Products/BussFenrun', { ProductID: '101' }],
+    ])
+    expect(toasts.shown().filter((t) => t === '批量分佣设置成功')).toHaveLength(4)
+    // the popup stays open under its actions
+    expect(popupShown(wrapper, '.more-popup')).toBe(true)
+  })
+
+  it('other agents type the amount: empty sends nothing, a double tap sends once, success closes', async () => {
+    const wrapper = await as('agent19', 9, 1)
+    await openMore(wrapper, 101)
+    expect(actionTexts(wrapper)).toContain('商务批量分佣')
+    await button(wrapper, '黑钻批量分佣', '.more-popup').trigger('click')
+    await settle()
+    const popup = () =>
+      wrapper.findAll('.amount-popup').find((p) => p.text().includes('黑钻--批量分佣(直接代理)'))!
+    expect(popup().isVisible()).toBe(true)
+    await button(wrapper, '确定', '.amount-popup').trigger('click')
+    await settle()
+    expect(toasts.shown()).toContain('请输入金额')
+    expect(modal).not.toHaveBeenCalled()
+
+    await popup().find('input').setValue('12.5')
+    const ok = popup()
+      .findAll('button')
+      .find((b) => b.text() === '确定')!
+    await ok.trigger('click')
+    await ok.trigger('click')
+    await settle()
+    expect(modal).toHaveBeenCalledTimes(1)
+    expect(modal.mock.calls[0][0]).toEqual({ title: '提示', content: '确定批量设置黑钻佣金为：12.5元吗?' })
+    const shares = sent.filter((r) => /Fenrun/.test(r.path))
+    expect(shares.map((r) => [r.path, r.query])).toEqual([
+      ['Products/HeiheiBatchFenrun', { HPrice: '12.5', ProductID: '101' }],
+    ])
+    expect(popup().isVisible()).toBe(false)
+
+    // opened again, the amount is empty
+    await button(wrapper, '黑钻批量分佣', '.more-popup').trigger('click')
+    await settle()
+    expect((popup().find('input').element as HTMLInputElement).value).toBe('')
+  })
+
+  it('a failed share keeps its popup open', async () => {
+    const wrapper = await as('agent19', 9, 1)
+    await openMore(wrapper, 101)
+    await button(wrapper, '普通批量分佣', '.more-popup').trigger('click')
+    await settle()
+    const popup = wrapper.findAll('.amount-popup').find((p) => p.text().includes('普通--批量分佣(直接代理)'))!
+    await popup.find('input').setValue('abc')
+    await popup
+      .findAll('button')
+      .find((b) => b.text() === '确定')!
+      .trigger('click')
+    await settle()
+    expect(toasts.shown()).toContain('请输入正确的金额')
+    expect(popup.isVisible()).toBe(true)
+    await popup
+      .findAll('button')
+      .find((b) => b.text() === '取消')!
+      .trigger('click')
+    await settle()
+    expect(popup.isVisible()).toBe(false)
+  })
+
+  it('hands the product to the replacement recommendation', async () => {
+    const { useTransferStore } = await import('@/common/stores/TransferStore')
+    const wrapper = await as('agent01')
+    await openMore(wrapper, 102)
+    await button(wrapper, '下架推荐', '.more-popup').trigger('click')
+    await settle()
+    expect(useTransferStore().input.currentItem).toMatchObject({ productID: 102 })
+  })
+})
+
+describe('Products tab in care mode', () => {
+  beforeEach(() => saveLocalData({ isCareMode: true }))
+
+  async function openPanel(wrapper: VueWrapper, title: '筛选' | '排序'): Promise<void> {
+    await wrapper
+      .findAll('.van-dropdown-menu__item')
+      .find((i) => i.text() === title)!
+      .trigger('click')
+    await settle()
+  }
+
+  it('sorts all four lists by the chosen key and marks it', async () => {
+    const wrapper = await open()
+    await openPanel(wrapper, '排序')
+    expect(wrapper.find('.care-sort__row.is-chosen').text()).toBe('默认排序')
+    await wrapper
+      .findAll('.care-sort__row')
+      .find((r) => r.text() === '佣金')!
+      .trigger('click')
+    await settle()
+    const asked = listRequests().slice(4)
+    expect(asked.map((q) => q.TimeType)).toEqual(['3', '3', '3', '3'])
+    await openPanel(wrapper, '排序')
+    expect(wrapper.find('.care-sort__row.is-chosen').text()).toBe('佣金')
+  })
+
+  it('filters on "开始筛选"; "清空条件" sets the query back without a reload; typed fields reach no further page', async () => {
+    const wrapper = await open()
+    await wrapper.find('.commodity__input').setValue('星')
+    await wrapper.find('.commodity__operator[aria-label="联通"]').trigger('click')
+    await settle()
+    await openPanel(wrapper, '筛选')
+    await wrapper.find('input[placeholder="请输入商品名称"]').setValue('大王')
+    await hook('reachBottom')
+    expect(listRequests().at(-1)!.ProductName).toBeUndefined()
+
+    await button(wrapper, '开始筛选').trigger('click')
+    await settle()
+    expect(listRequests().at(-1)).toMatchObject({ ProductName: '大王', Operator: '联通', page: '1' })
+    expect(wrapper.findAll('.care-card__name').map((n) => n.text())).toEqual(['联通大王卡39元160G'])
+
+    await openPanel(wrapper, '筛选')
+    const before = listRequests().length
+    await button(wrapper, '清空条件').trigger('click')
+    await settle()
+    expect(listRequests()).toHaveLength(before)
+    expect((wrapper.find('input[placeholder="请输入商品名称"]').element as HTMLInputElement).value).toBe('')
+    expect((wrapper.find('.commodity__input').element as HTMLInputElement).value).toBe('星')
+    expect(wrapper.find('.commodity__operator.is-selected').attributes('aria-label')).toBe('联通')
+    await button(wrapper, '开始筛选').trigger('click')
+    await settle()
+    expect(listRequests().at(-1)!.Operator).toBeUndefined()
+    expect(listRequests().at(-1)!.ProductName).toBeUndefined()
+  })
+
+  it('shows "是" for broadband after "清空条件" on the broadband tab, and checks the ages', async () => {
+    const wrapper = await open()
+    await tapTab(wrapper, '宽带产品')
+    await openPanel(wrapper, '筛选')
+    await button(wrapper, '清空条件').trigger('click')
+    await settle()
+    expect(
+      wrapper
+        .findAll('.care-filter__row')
+        .find((r) => r.text().startsWith('是否宽带'))!
+        .text(),
+    ).toContain('是')
+    const age = wrapper.find('input[placeholder="最小年龄"]')
+    await age.setValue('-3')
+    await age.trigger('blur')
+    await settle()
+    expect(toasts.shown()).toContain('最小年龄参数有误')
+    expect((age.element as HTMLInputElement).value).toBe('')
+  })
+
+  it('closes both panels when the tab hides', async () => {
+    const wrapper = await open()
+    await openPanel(wrapper, '筛选')
+    expect(wrapper.find('.care-filter').isVisible()).toBe(true)
+    await hook('hide')
+    await vi.advanceTimersByTimeAsync(500)
+    expect(wrapper.find('.care-filter').exists() && wrapper.find('.care-filter').isVisible()).toBe(false)
+  })
+
+  it('tells an agent that an off-sale product is off sale, and opens the sheet for the root agent', async () => {
+    setFeedback({ modal: vi.fn(async () => true) })
+    const wrapper = await open()
+    await tapTab(wrapper, '次月返商品')
+    const off = wrapper.find('.care-card[data-product-id="108"]')
+    expect(off.text()).toContain('下架推荐')
+    await button(wrapper, '推广', '.care-card[data-product-id="108"]').trigger('click')
+    await wrapper
+      .findAll('.care-card[data-product-id="101"] .care-card__action')
+      .find((b) => b.text() === '更多')!
+      .trigger('click')
+    await settle()
+    expect(wrapper.findAll('.van-action-sheet__item').map((i) => i.text())).toEqual([
+      '编辑',
+      '下架',
+      '普通批量分佣',
+      '下架推荐',
+    ])
+    await wrapper
+      .findAll('.van-action-sheet__item')
+      .find((i) => i.text() === '普通批量分佣')!
+      .trigger('click')
+    await settle()
+    expect(wrapper.find('.van-action-sheet').isVisible()).toBe(false)
+    expect(wrapper.findAll('.amount-popup').some((p) => p.isVisible())).toBe(true)
+  })
+
+  it('shows the package notes and the banned areas of a card', async () => {
+    const wrapper = await open()
+    await wrapper.find('.care-card__package').trigger('click')
+    await settle()
+    expect(wrapper.find('.care-notes').text()).toContain('套餐说明及分佣模式')
+    expect(wrapper.find('.care-notes').text()).toContain('月租29元')
+    await button(wrapper, '我知道了').trigger('click')
+    await wrapper.find('.care-card__tag.is-prohibit').trigger('click')
+    await settle()
+    expect(wrapper.find('.care-notes.is-prohibit').text()).toContain('新疆,西藏')
+  })
+})
