@@ -82,8 +82,8 @@ export default defineConfig(({ mode }) => {
       target: 'es2020',
       rolldownOptions: {
         output: {
-          // A release build for a real server drops every console call.
-          ...(mode === 'production' ? { minify: { compress: { dropConsole: true } } } : {}),
+          // A build for a real server, whatever its mode, drops every console call.
+          ...(!sandbox ? { minify: { compress: { dropConsole: true } } } : {}),
           // A group takes only its own files: shared libraries must not be pulled
           // into the first page group that uses them (and so into the entry's path).
           strictExecutionOrder: true,

@@ -44,3 +44,24 @@ describe('a release build', () => {
     expect(scripts).not.toContain('setupWorker')
   })
 })
+
+describe('a build for a real server in another mode', () => {
+  const devOut = mkdtempSync(join(tmpdir(), 'orvane-dev-build-'))
+  afterAll(() => rmSync(devOut, { recursive: true, force: true }))
+
+  it('drops the console calls of the app too', async () => {
+    const sandbox = process.env.VITE_SANDBOX
+    delete process.env.VITE_SANDBOX
+    try {
+      await build({ mode: 'development', logLevel: 'silent', build: { outDir: devOut, emptyOutDir: true } })
+    } finally {
+      if (sandbox !== undefined) process.env.VITE_SANDBOX = sandbox
+    }
+    const code = readdirSync(devOut, { recursive: true, encoding: 'utf8' })
+      .filter((f) => f.endsWith('.js'))
+      .map((f) => readFileSync(join(devOut, f), 'utf8'))
+      .join('\n')
+    expect(code).toContain('登录已过期,请重新登录')
+    expect(code).not.toMatch(/\[(app|session|navigation|customer-service|runtime|permissions)\]/)
+  }, 120000)
+})

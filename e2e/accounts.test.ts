@@ -119,3 +119,25 @@ describe('accounts', () => {
     await expect.poll(() => stored(page, 'LoginUserInfo')).toMatchObject({ code: 0, data: { agentID: 1006 } })
   })
 })
+
+describe('the address after a cancelled back', () => {
+  it('names the page on screen, so that a reload opens it again', async () => {
+    const { page } = await openApp({ route: 'User/pages/Login', system: 'android' })
+    await signInOnLoginPage(page)
+    await page.evaluate(() => window.orvaneSandbox!.navigateTo('/MyPages/pages/AccountSwitchPage'))
+    await routeOf(page, 'MyPages/pages/AccountSwitchPage').locator('.account-switch__row').first().waitFor()
+    expect(new URL(page.url()).hash).toBe('#/MyPages/pages/AccountSwitchPage')
+
+    // the page cancels the system back and sends the agent on to its settings
+    await page.goBack()
+    await page.waitForTimeout(1000)
+    const onScreen = await page.evaluate(
+      () =>
+        [...document.querySelectorAll<HTMLElement>('section[data-route]')]
+          .find((host) => getComputedStyle(host).display !== 'none')
+          ?.getAttribute('data-route') ?? '',
+    )
+    expect(onScreen).toMatch(/^MyPages\/pages\/(AccountSwitchPage|SettingsPage)$/)
+    expect(new URL(page.url()).hash).toBe(`#/${onScreen}`)
+  })
+})

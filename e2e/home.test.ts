@@ -13,6 +13,14 @@ async function withoutToast(page: Page): Promise<void> {
   await expect.poll(() => page.locator('.van-toast:visible').count(), { timeout: 5000 }).toBe(0)
 }
 
+/** Closes the newest notice, which pops up over Home on an agent's first visit. */
+async function dismissNewestNotice(page: Page): Promise<void> {
+  const notice = page.locator(`${HOME} .notice-popup`).first()
+  await notice.waitFor({ timeout: 10000 })
+  await notice.getByRole('button', { name: '关闭' }).tap()
+  await notice.waitFor({ state: 'hidden' })
+}
+
 const panel = (page: Page, title: string) =>
   page
     .locator(`${HOME} .home-panel`)
@@ -85,6 +93,7 @@ describe('Home dashboard', () => {
   it('opens the notices list, pages it by scrolling, and opens a knowledge article', async () => {
     const { page } = await openApp()
     await signInOnLoginPage(page)
+    await dismissNewestNotice(page)
     await page.locator(`${HOME} .notice-strip`).tap()
 
     const cards = page.locator(`${NOTICES} .information__card`)
@@ -142,6 +151,7 @@ describe('Home dashboard', () => {
     })
     await page.reload()
     await signInOnLoginPage(page)
+    await dismissNewestNotice(page)
     await panel(page, '知识库').locator('.knowledge__row').first().tap()
     const body = page.locator(`${ARTICLE} .rich-text`)
     await body.locator('h3').waitFor()

@@ -171,8 +171,17 @@ export function showRequestError(
     void showMessage(NETWORK_ERROR_TEXT)
     return
   }
-  if (text.includes('解冻')) return
+  if (isHeldBack(text)) return
   void showMessage(text)
+}
+
+// Texts about unfreezing are the asking page's to show, in its own way.
+const isHeldBack = (text: string) => text.includes('解冻')
+
+/** The message of a failure that the request layer did not show, for the page to show. */
+export function heldBackMessage(failure: unknown): string | undefined {
+  if (!isRecord(failure) || typeof failure.message !== 'string') return undefined
+  return isHeldBack(failure.message) ? failure.message : undefined
 }
 
 /** Rejects the call and reports the failure. */

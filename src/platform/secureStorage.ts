@@ -25,15 +25,16 @@ const webStore: SecureStore = {
   },
 }
 
-const nativeStore: SecureStore = {
+/** The phone's store. On iOS its items stay on this device: no backup or keychain sync carries them off. */
+export const nativeStore: SecureStore = {
   async get(key) {
     const { SecureStorage } = await import('@aparajita/capacitor-secure-storage')
     const value = await SecureStorage.get(key)
     return typeof value === 'string' ? value : value == null ? null : String(value)
   },
   async set(key, value) {
-    const { SecureStorage } = await import('@aparajita/capacitor-secure-storage')
-    await SecureStorage.set(key, value)
+    const { SecureStorage, KeychainAccess } = await import('@aparajita/capacitor-secure-storage')
+    await SecureStorage.set(key, value, false, false, KeychainAccess.whenUnlockedThisDeviceOnly)
   },
   async remove(key) {
     const { SecureStorage } = await import('@aparajita/capacitor-secure-storage')

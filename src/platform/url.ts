@@ -29,9 +29,12 @@ export function buildQuery(params: Record<string, unknown>): string {
     .join('&')
 }
 
-/** Appends a query to a path that may already hold one. */
+/** Appends a query to a path that may already hold one; a "#" part stays at the end. */
 export function withQuery(path: string, params: Record<string, unknown>): string {
   const query = buildQuery(params)
   if (!query) return path
-  return path + (path.includes('?') ? '&' : '?') + query
+  const at = path.indexOf('#')
+  const base = at < 0 ? path : path.slice(0, at)
+  const fragment = at < 0 ? '' : path.slice(at)
+  return base + (base.includes('?') ? '&' : '?') + query + fragment
 }

@@ -1,5 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { FROZEN_MESSAGE } from '@sandbox/handlers/user'
 import { pageLoaders } from '@/app/pages'
 import { getToken } from '@/common/session'
 import { useCommStore } from '@/common/stores/CommStore'
@@ -140,6 +141,20 @@ describe('adding an account: the password road', () => {
     expect(sent.map((r) => r.path)).toEqual(['User/Login'])
     expect(overlayShown()).toBe(false)
     expect((input('请输入账号').element as HTMLInputElement).value).toBe('agent03')
+    expect(stack().at(-1)).toBe('User/pages/BindAccount')
+  })
+})
+
+describe('adding an account: a frozen login', () => {
+  it('shows the refusal the request layer holds back, and binds nothing', async () => {
+    await openPage()
+    const sent = recordRequests()
+    await input('请输入账号').setValue('frozen01')
+    await input('请输入密码').setValue('demo1234')
+    await agree()
+    await submit()
+    expect(shown()).toEqual([FROZEN_MESSAGE])
+    expect(sent.map((r) => r.path)).toEqual(['User/Login'])
     expect(stack().at(-1)).toBe('User/pages/BindAccount')
   })
 })

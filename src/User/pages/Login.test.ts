@@ -713,7 +713,13 @@ describe('login page: a frozen account', () => {
     await type('请输入验证码', '123456', unfreeze)
     await tapText('验证', unfreeze)
     expect(calls('User/CheckUserOpen')[0].body).toEqual({ userName: 'frozen01', code: '123456' })
-    expect(shown).toContain('账号已激活')
+    expect(shown.at(-1)).toBe('账号已激活')
+    // the confirmation has its two seconds before the sign-in's overlay covers it
+    await vi.advanceTimersByTimeAsync(1999)
+    await settle()
+    expect(calls('User/Login')).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(1)
+    await settle()
     expect(calls('User/Login').map((c) => c.body)).toEqual([
       expect.objectContaining({ userName: 'frozen01', password: 'demo1234', type: 0 }),
       expect.objectContaining({ userName: 'frozen01', password: 'demo1234', type: 0 }),

@@ -18,6 +18,7 @@ import {
   switchTab,
   systemBack,
   appStateChanged,
+  wireBrowserBack,
 } from '.'
 import type { RouteDef } from './types'
 import { resetScreen, setScreen } from '../screen'
@@ -172,6 +173,32 @@ describe('page stack', () => {
     appStateChanged(false)
     appStateChanged(true)
     expect(events).toEqual(['R:hide', 'R:show'])
+  })
+})
+
+describe('the address', () => {
+  it('still names the page on screen when the page cancels the browser back', async () => {
+    const Guarded = defineComponent({
+      setup() {
+        onBackPress(() => true)
+        return () => h('div', 'guarded')
+      },
+    })
+    configureNavigation({ routes, loaders: { ...loaders, 'p/Y': async () => Guarded }, syncAddress: true })
+    mount(StackView)
+    history.replaceState(null, '', '/#/tab/A')
+    wireBrowserBack()
+    await step(() => reLaunch('/tab/A'))
+    await step(() => navigateTo('/p/Y?id=3'))
+    expect(location.hash).toBe('#/p/Y?id=3')
+
+    // the browser goes back to the entry of the start, which still names the first page
+    history.replaceState({ orvane: 'base' }, '', '/#/tab/A')
+    window.dispatchEvent(new PopStateEvent('popstate', { state: { orvane: 'base' } }))
+    await flushPromises()
+    expect(stackPaths()).toEqual(['A', 'Y'])
+    expect(location.hash).toBe('#/p/Y?id=3')
+    configureNavigation({ syncAddress: false })
   })
 })
 

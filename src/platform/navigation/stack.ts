@@ -64,7 +64,10 @@ function stripSlash(path: string) {
 }
 
 export function parseUrl(url: string): { path: string; query: PageQuery } {
-  const [rawPath, rawQuery = ''] = url.split('?', 2)
+  // Only the first "?" starts the query: a value may hold more of them.
+  const at = url.indexOf('?')
+  const rawPath = at < 0 ? url : url.slice(0, at)
+  const rawQuery = at < 0 ? '' : url.slice(at + 1)
   const query: PageQuery = {}
   for (const part of rawQuery.split('&')) {
     if (!part) continue
@@ -291,10 +294,14 @@ export function setPageRefreshing(entry: PageEntry, refreshing: boolean): void {
   entry.refreshing = refreshing
 }
 
+function addressHash(top: PageEntry): string {
+  const query = new URLSearchParams(top.query).toString()
+  return `#/${top.route.path}${query ? '?' + query : ''}`
+}
+
 function writeAddress(top: PageEntry) {
   if (typeof history === 'undefined') return
-  const query = new URLSearchParams(top.query).toString()
-  const hash = `#/${top.route.path}${query ? '?' + query : ''}`
+  const hash = addressHash(top)
   if (location.hash !== hash) history.replaceState(history.state, '', hash)
 }
 
@@ -309,7 +316,10 @@ export function wireBrowserBack(): void {
   window.addEventListener('popstate', (event) => {
     const state = event.state as { orvane?: string } | null
     if (state?.orvane !== 'base') return
-    history.pushState({ orvane: 'guard' }, '', location.href)
+    // The guard names the page on screen, so that a back the page cancels leaves
+    // the address as it was; a back that closes the page writes the next one.
+    const top = currentPage()
+    history.pushState({ orvane: 'guard' }, '', config.syncAddress && top ? addressHash(top) : location.href)
     void systemBack()
   })
 }
