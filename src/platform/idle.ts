@@ -1,0 +1,23 @@
+/**
+ * Runs `task` once the next frame has been drawn and the main thread is idle
+ * (at the latest after `timeout` ms), so that work ahead of need never delays
+ * what the user sees or types. Returns a function that cancels it.
+ */
+export function whenIdle(task: () => void, timeout = 2000): () => void {
+  let cancelled = false
+  let idle: number | undefined
+  let fallback: ReturnType<typeof setTimeout> | undefined
+  const run = () => {
+    if (!cancelled) task()
+  }
+  const frame = requestAnimationFrame(() => {
+    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(run, { timeout })
+    else fallback = setTimeout(run, 200)
+  })
+  return () => {
+    cancelled = true
+    cancelAnimationFrame(frame)
+    if (idle !== undefined) cancelIdleCallback(idle)
+    clearTimeout(fallback)
+  }
+}
