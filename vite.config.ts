@@ -33,9 +33,9 @@ function featureChunk(id: string): string | undefined {
   const folder = FEATURE_FOLDERS.find((f) => inSrc.startsWith(f + '/'))
   if (!folder) return undefined
   const rest = inSrc.slice(folder.length + 1)
-  // Each tab page is a chunk of its own, so Home's charts load with Home only; the
-  // components under pages/MainPage/components are Home's, except the Agents tab's
-  // (components/agent) and the Products tab's (components/commodity).
+  // Each tab page is a chunk of its own; the components under pages/MainPage/components
+  // are Home's, except the Agents tab's (components/agent) and the Products tab's
+  // (components/commodity).
   if (folder === 'pages/MainPage') {
     if (rest.startsWith('components/agent/')) return 'MainPage-Agent'
     if (rest.startsWith('components/commodity/')) return 'MainPage-Commodity'
