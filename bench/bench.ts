@@ -19,6 +19,7 @@ const TABS = [
 ] as const
 
 type Sample = Record<string, number>
+const largestPaints = new Set<string>()
 
 // Chinese characters take two columns in a terminal.
 const width = (text: string) =>
@@ -44,6 +45,7 @@ async function loginLoad(browser: Browser, url: string): Promise<Sample> {
   await page.waitForTimeout(3000)
   const perf = await page.evaluate(() => window.benchPerf)
   await context.close()
+  largestPaints.add(perf.lcpElement)
   return { fcp: perf.fcp, lcp: perf.lcp, tbt: blockingTime(perf), cls: perf.cls }
 }
 
@@ -226,6 +228,7 @@ it(
       row('  LCP', pick(loads, 'lcp'), 's', '≤ 2.0 s'),
       row('  TBT (long tasks after FCP)', pick(loads, 'tbt'), 'ms', '≤ 100 ms'),
       row('  CLS', pick(loads, 'cls'), ''),
+      `  largest paint: ${[...largestPaints].join(' | ')}`,
       'Tap "登录" → Home\'s "今日收入" shows a number',
       row('  local assets', pick(local, 'toFigure'), 's', '≤ 1.7 s'),
       row('  150 ms / 1.6 Mbps link', pick(slow, 'toFigure'), 's'),

@@ -15,7 +15,14 @@ export interface Phone {
 declare global {
   interface Window {
     /** what the bench's observers saw, in the page's own clock */
-    benchPerf: { fcp: number; lcp: number; cls: number; long: [start: number, duration: number][] }
+    benchPerf: {
+      fcp: number
+      lcp: number
+      /** what the largest paint drew */
+      lcpElement: string
+      cls: number
+      long: [start: number, duration: number][]
+    }
     benchTap?: number
     benchShown?: number
   }
@@ -23,7 +30,7 @@ declare global {
 
 // Runs in the page before its own scripts.
 function observe() {
-  const perf: Window['benchPerf'] = { fcp: 0, lcp: 0, cls: 0, long: [] }
+  const perf: Window['benchPerf'] = { fcp: 0, lcp: 0, lcpElement: '', cls: 0, long: [] }
   window.benchPerf = perf
   const on = (type: string, take: (entry: PerformanceEntry) => void) => {
     try {
@@ -35,7 +42,14 @@ function observe() {
   on('paint', (e) => {
     if (e.name === 'first-contentful-paint') perf.fcp = e.startTime
   })
-  on('largest-contentful-paint', (e) => (perf.lcp = e.startTime))
+  on('largest-contentful-paint', (e) => {
+    const paint = e as PerformanceEntry & { element: Element | null; url: string }
+    perf.lcp = e.startTime
+    const el = paint.element
+    perf.lcpElement = el
+      ? `${el.tagName.toLowerCase()}.${[...el.classList].join('.')} ${paint.url}`
+      : paint.url
+  })
   on('layout-shift', (e) => {
     const shift = e as PerformanceEntry & { value: number; hadRecentInput: boolean }
     if (!shift.hadRecentInput) perf.cls += shift.value

@@ -1,3 +1,5 @@
+// Work ahead of need, which must never delay what the user sees or types.
+
 /**
  * Runs `task` once the next frame has been drawn and the main thread is idle
  * (at the latest after `timeout` ms), so that work ahead of need never delays
@@ -20,4 +22,11 @@ export function whenIdle(task: () => void, timeout = 2000): () => void {
     if (idle !== undefined) cancelIdleCallback(idle)
     clearTimeout(fallback)
   }
+}
+
+/** Fetches a picture into the browser's cache before a page that shows it has rendered. */
+export function preloadImage(address: string): void {
+  const image = new Image()
+  image.decoding = 'async'
+  image.src = address
 }
