@@ -45,7 +45,7 @@ export function contentSecurityPolicy(settings: PolicySettings): string {
     ['media-src', ["'self'", api, files, 'blob:']],
     // Vue and Vant set inline styles; the rich text keeps a few harmless ones
     ['style-src', ["'self'", "'unsafe-inline'"]],
-    // Vant's icon font is embedded; its stylesheet names this host as the fallback
+    // Vant's icon font is a file of the app; its stylesheet names this host as the fallback
     ['font-src', ["'self'", 'data:', 'at.alicdn.com']],
     ['frame-src', ["'self'", 'http:', 'https:']],
     ['worker-src', ["'self'"]],

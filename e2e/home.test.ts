@@ -67,7 +67,8 @@ describe('Home dashboard', () => {
     await page.locator(`${HOME} .notice-popup__close`).tap()
     const charts = panel(page, '统计')
     await charts.scrollIntoViewIfNeeded()
-    expect(await charts.locator('[data-chart="line"] svg').count()).toBe(1)
+    // the chart library arrives once the panel nears the screen
+    await expect.poll(() => charts.locator('[data-chart="line"] svg').count()).toBe(1)
     const boxBefore = await charts.locator('.charts__box').boundingBox()
     await screenshot(page, 'home-line-chart')
     await charts.getByRole('tab', { name: '订单数量' }).tap()

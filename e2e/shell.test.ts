@@ -91,17 +91,19 @@ describe('app shell', () => {
     expect(PAGE_CONTROLS.filter((name) => controls.has(name))).toEqual([])
   })
 
-  it('loads a folder with its route, and ECharts only with Home', async () => {
+  it('loads a page with its route, and ECharts not even with Home', async () => {
     const { page } = await openApp({ route: 'User/pages/Login' })
     await page.locator(LOGIN).getByPlaceholder('账号').waitFor()
     const atLogin = await scriptsFetched(page)
     expect(atLogin.filter((name) => name.startsWith('User-'))).toHaveLength(1)
-    expect(atLogin.filter((name) => /^(echarts|MainPage)-/.test(name))).toEqual([])
+    expect(atLogin.filter((name) => /^echarts-/.test(name))).toEqual([])
 
+    // Home's own code comes without the chart library, which waits for its panel (firstScreen.test.ts)
     await page.evaluate(() => (location.hash = '#/pages/MainPage/index'))
     await page.reload()
     await expect
-      .poll(async () => (await scriptsFetched(page)).filter((n) => n.startsWith('echarts-')))
+      .poll(async () => (await scriptsFetched(page)).filter((n) => n.startsWith('MainPage-index-')))
       .toHaveLength(1)
+    expect((await scriptsFetched(page)).filter((n) => n.startsWith('echarts-'))).toEqual([])
   })
 })

@@ -1,7 +1,9 @@
 import { createApp, type App as VueApp } from 'vue'
 import App from '@/App.vue'
+import { preloadImage } from '@/platform/ahead'
 import { onAppStateChange, onUncaughtError } from '@/platform/runtime'
 import { apiRequest } from '@/common/request'
+import { globalData } from '@/common/settings'
 import { loadSecureSession } from '@/common/session'
 import { createAppPinia } from '@/common/stores/pinia'
 import { NimbraChatKit } from '@/NimbraKit/kit/NimbraChatKit'
@@ -41,6 +43,9 @@ export async function startApp(selector: string): Promise<VueApp> {
   application.onLaunch()
   application.onShow()
   onAppStateChange((active) => (active ? application.onShow() : application.onHide()))
+  // The logo is the largest picture of the first screen (the login page's, or Home's
+  // default): it is fetched while the first page's code loads.
+  preloadImage(globalData.API_URL + 'VipPics/logo.png')
   await openFirstPage()
   return app
 }

@@ -12,6 +12,7 @@ export {
   onTopPageChange,
   pageStack,
   parseUrl,
+  preloadPage,
   reLaunch,
   redirectTo,
   resetNavigation,

@@ -135,6 +135,12 @@ async function createEntry(url: string): Promise<PageEntry | undefined> {
   }) as PageEntry
 }
 
+/** Fetches a page's code ahead of need; a failed fetch is forgotten and the page loads when opened. */
+export function preloadPage(url: string): void {
+  const loader = config.loaders[parseUrl(url).path]
+  if (loader) void loader().catch(() => undefined)
+}
+
 /** Called by the page host once the page has mounted: load, then show when on top. */
 export function pageMounted(entry: PageEntry): void {
   if (entry.loaded) return

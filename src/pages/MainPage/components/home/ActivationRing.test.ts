@@ -54,3 +54,15 @@ describe('activation ring', () => {
     expect(values).toHaveLength(count)
   })
 })
+
+describe('activation ring drawing', () => {
+  it('draws the share of the circle that it reports, from the top', async () => {
+    const wrapper = mount(ActivationRing, { props: { percent: 25, diameter: 123, lineWidth: 13 } })
+    await vi.advanceTimersByTimeAsync(800)
+    const arc = wrapper.find('.activation-ring__arc')
+    const [drawn, whole] = String(arc.attributes('stroke-dasharray')).split(' ').map(Number)
+    expect(drawn / whole).toBeCloseTo(0.25, 5)
+    expect(whole).toBeCloseTo(2 * Math.PI * 55, 5)
+    expect(arc.attributes('transform')).toBe('rotate(-90 61.5 61.5)')
+  })
+})

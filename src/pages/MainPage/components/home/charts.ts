@@ -1,30 +1,15 @@
-import * as echarts from 'echarts/core'
-import { BarChart, GaugeChart, LineChart } from 'echarts/charts'
-import { GridComponent, LegendComponent, TooltipComponent } from 'echarts/components'
-import { SVGRenderer } from 'echarts/renderers'
-import type { ComposeOption } from 'echarts/core'
-import type { BarSeriesOption, GaugeSeriesOption, LineSeriesOption } from 'echarts/charts'
-import type { GridComponentOption, LegendComponentOption, TooltipComponentOption } from 'echarts/components'
+import type { BarSeriesOption, ChartOption, LineSeriesOption } from '@/platform/charts'
 import type { LineChartData, MixChartData } from './types'
 
-// Only what the dashboard draws is bundled.
-echarts.use([LineChart, BarChart, GaugeChart, GridComponent, LegendComponent, TooltipComponent, SVGRenderer])
-
-export { echarts }
-
-export type HomeChartOption = ComposeOption<
-  | LineSeriesOption
-  | BarSeriesOption
-  | GaugeSeriesOption
-  | GridComponentOption
-  | LegendComponentOption
-  | TooltipComponentOption
->
+export type HomeChartOption = ChartOption
 
 /** The mixed chart's day labels: a leading year is dropped, so "2024-05-03" reads "05-03". */
 export function xAxisDemo3(label: string): string {
   return String(label).replace(/^\d{4}[-/.]/, '')
 }
+
+// The axis labels lie inside the grid's rectangle.
+const labelsInside = { outerBoundsMode: 'same', outerBoundsContain: 'axisLabel' } as const
 
 const dashedGrid = { show: true, lineStyle: { type: [2, 2] as number[], color: '#e5e5e5' } }
 
@@ -33,7 +18,7 @@ export function lineChartOption(data: LineChartData): HomeChartOption {
   return {
     animation: false,
     textStyle: { color: '#000000' },
-    grid: { left: 8, right: 16, top: 24, bottom: 8, containLabel: true },
+    grid: { left: 8, right: 16, top: 24, bottom: 8, ...labelsInside },
     tooltip: { trigger: 'axis' },
     xAxis: {
       type: 'category',
@@ -62,7 +47,7 @@ export function mixChartOption(data: MixChartData): HomeChartOption {
   const axisName = { color: '#999999', fontSize: 10 }
   return {
     animation: false,
-    grid: { left: 8, right: 8, top: 36, bottom: 32, containLabel: true },
+    grid: { left: 8, right: 8, top: 36, bottom: 32, ...labelsInside },
     tooltip: { trigger: 'axis' },
     legend: { bottom: 0, itemWidth: 12, itemHeight: 8, textStyle: { fontSize: 10 } },
     xAxis: {
@@ -84,7 +69,9 @@ export function mixChartOption(data: MixChartData): HomeChartOption {
         name: '百分比',
         min: 0,
         nameTextStyle: axisName,
-        splitLine: dashedGrid,
+        // one set of grid lines, the left axis's: the right axis puts its ticks on them
+        splitLine: { show: false },
+        alignTicks: true,
         axisLabel: { fontSize: 10, formatter: '{value}%' },
       },
     ],
@@ -113,32 +100,5 @@ export function mixChartOption(data: MixChartData): HomeChartOption {
             emphasis: { disabled: true },
           },
     ),
-  }
-}
-
-/** The activation ring at a value from 0 to 100; the centre text is drawn by the page. */
-export function ringOption(value: number, lineWidth: number): HomeChartOption {
-  return {
-    animation: false,
-    series: [
-      {
-        type: 'gauge',
-        startAngle: 90,
-        endAngle: -270,
-        min: 0,
-        max: 100,
-        radius: '100%',
-        center: ['50%', '50%'],
-        pointer: { show: false },
-        progress: { show: true, width: lineWidth, itemStyle: { color: '#1db493' } },
-        axisLine: { lineStyle: { width: lineWidth, color: [[1, '#e8f7f3']] } },
-        axisTick: { show: false },
-        splitLine: { show: false },
-        axisLabel: { show: false },
-        detail: { show: false },
-        title: { show: false },
-        data: [{ value }],
-      },
-    ],
   }
 }

@@ -159,6 +159,8 @@ describe('update popup', () => {
     fu.state.content = releaseNotesHtml('1. 新增<img src=x onerror=alert(1)>\n2. 修复')
     fu.open.update = true
     await flushPromises()
+    // the rich-text control loads with the first popup that shows one
+    await vi.waitFor(() => expect(wrapper.find('.update-popup__notes').exists()).toBe(true))
     const notes = wrapper.find('.update-popup__notes')
     expect(notes.findAll('img')).toEqual([])
     expect(notes.findAll('br')).toHaveLength(1)

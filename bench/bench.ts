@@ -1,0 +1,260 @@
+import { createServer } from 'node:net'
+import { rmSync } from 'node:fs'
+import { chromium, type Browser } from 'playwright-core'
+import { it } from 'vitest'
+import { findChromium } from '../e2e/chromium'
+import { buildRelease, buildSizes, type BuildSizes } from './build'
+import { loadLighthouse, runLighthouse, type LighthouseFigures } from './lighthouse'
+import { startBenchServer } from './server'
+import { blockingTime, heapAndNodes, HOME, LOGIN, newPhone, SLOW_LINK, tapUntil } from './phone'
+
+const RUNS = Number(process.env.BENCH_RUNS || 5)
+const SWITCHES = 100
+const TABS = [
+  ['首页', 'pages/MainPage/index'],
+  ['我的订单', 'pages/MainPage/NewOrder'],
+  ['商品', 'pages/MainPage/Commodity'],
+  ['代理', 'pages/MainPage/Agent'],
+  ['我的', 'pages/MainPage/My'],
+] as const
+
+type Sample = Record<string, number>
+const largestPaints = new Set<string>()
+
+// Chinese characters take two columns in a terminal.
+const width = (text: string) =>
+  [...text].reduce((w, c) => w + (/[\u3000-\u9fff\uff00-\uffef]/.test(c) ? 2 : 1), 0)
+const pad = (text: string, to: number) => text + ' '.repeat(Math.max(0, to - width(text)))
+
+function freePort(): Promise<number> {
+  return new Promise((resolve) => {
+    const probe = createServer().listen(0, '127.0.0.1', () => {
+      const address = probe.address()
+      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 9222))
+    })
+  })
+}
+
+/** The login page as a new user opens it: first paint, largest paint, blocking time, shifts. */
+async function loginLoad(browser: Browser, url: string): Promise<Sample> {
+  const { context, page } = await newPhone(browser, SLOW_LINK)
+  await page.goto(url + '#/User/pages/Login')
+  await page.locator(LOGIN).getByPlaceholder('账号').waitFor({ timeout: 30000 })
+  await page.waitForLoadState('networkidle')
+  // Lighthouse waits for a quiet main thread before it stops counting blocking time.
+  await page.waitForTimeout(3000)
+  const perf = await page.evaluate(() => window.benchPerf)
+  await context.close()
+  largestPaints.add(perf.lcpElement)
+  return { fcp: perf.fcp, lcp: perf.lcp, tbt: blockingTime(perf), cls: perf.cls }
+}
+
+/** Signs agent01 in as a person would (typing), and times the tap until Home's first figure. */
+async function signIn(browser: Browser, url: string, slow: boolean, tabs: string[]): Promise<Sample> {
+  const { context, page, cdp } = await newPhone(browser, slow ? SLOW_LINK : undefined)
+  await page.goto(url + '#/User/pages/Login')
+  const login = page.locator(LOGIN)
+  await login.getByPlaceholder('账号').waitFor({ timeout: 30000 })
+  await page.waitForLoadState('networkidle')
+  await login.getByPlaceholder('账号').pressSequentially('agent01', { delay: 100 })
+  await login.getByPlaceholder('密码').pressSequentially('demo1234', { delay: 100 })
+  await login.getByText('我已同意平台').tap()
+  const [tapAt, toFigure] = await tapUntil(
+    page,
+    () => login.getByRole('button', { name: '登录', exact: true }).tap(),
+    { kind: 'homeFigure' },
+  )
+  const perf = await page.evaluate(() => window.benchPerf)
+  const longest = Math.max(0, ...perf.long.filter(([start]) => start >= tapAt).map(([, d]) => d))
+  const sample: Sample = { toFigure, longest }
+  if (!slow) Object.assign(sample, await tabRound(page, cdp, tabs))
+  await context.close()
+  return sample
+}
+
+/** Home's heap, each tab's tap-to-frame, and what 100 tab switches leave behind. */
+async function tabRound(
+  page: Awaited<ReturnType<typeof newPhone>>['page'],
+  cdp: Awaited<ReturnType<typeof newPhone>>['cdp'],
+  tabs: string[],
+): Promise<Sample> {
+  const sample: Sample = {}
+  // The newest notice pops up a second after the load; close it to reach the tab bar.
+  const close = page.locator(`${HOME} .notice-popup__close`)
+  await close.waitFor({ timeout: 5000 }).then(
+    () => close.tap(),
+    () => undefined,
+  )
+  await page.waitForTimeout(1500)
+  const home = await heapAndNodes(cdp)
+  sample.homeHeap = home.heap
+  const bar = page.locator('.tab-bar')
+  const tapTab = (text: string, route: string) =>
+    tapUntil(page, () => bar.getByRole('tab', { name: text }).tap(), { kind: 'tab', route })
+  const built = TABS.filter(([, route]) => tabs.includes(route))
+  for (const [text, route] of [...built.slice(1), built[0]]) {
+    if (built.length < 2) break
+    sample['tab:' + text] = (await tapTab(text, route))[1]
+  }
+  if (built.length >= 2) {
+    const before = await heapAndNodes(cdp)
+    for (let i = 0; i < SWITCHES; i++) {
+      const [text, route] = built[(i + 1) % built.length]
+      await tapTab(text, route)
+    }
+    const [text, route] = built[0]
+    if (SWITCHES % built.length !== 0) await tapTab(text, route)
+    const after = await heapAndNodes(cdp)
+    Object.assign(sample, {
+      heapBefore: before.heap,
+      heapAfter: after.heap,
+      nodesBefore: before.nodes,
+      nodesAfter: after.nodes,
+    })
+  }
+  return sample
+}
+
+// ---- the table ----
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b)
+  const mid = sorted.length >> 1
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
+}
+
+function row(label: string, values: number[], unit: 'ms' | 's' | 'MB' | '' | 'n', goal = ''): string {
+  const shown = values.filter((v) => Number.isFinite(v))
+  if (!shown.length) return `${pad(label, 44)} ${'—'.padStart(10)}`
+  const f = (v: number) =>
+    unit === 's'
+      ? (v / 1000).toFixed(2) + ' s'
+      : unit === 'ms'
+        ? Math.round(v) + ' ms'
+        : unit === 'MB'
+          ? (v / 1024 / 1024).toFixed(2) + ' MB'
+          : unit === 'n'
+            ? String(Math.round(v))
+            : v.toFixed(3)
+  const spread = shown.length > 1 ? `${f(Math.min(...shown))} – ${f(Math.max(...shown))}` : ''
+  return `${pad(label, 44)} ${f(median(shown)).padStart(10)}   ${spread.padEnd(24)} ${goal}`
+}
+
+const kB = (bytes: number) => (bytes / 1000).toFixed(1) + ' kB'
+
+function sizeTable(sizes: BuildSizes): string[] {
+  const lines = [
+    'Sizes (gzip, level 9)',
+    `${'entry JS'.padEnd(44)} ${kB(sizes.entry.js).padStart(10)}   goal ≤ 55 kB`,
+    `${'entry CSS'.padEnd(44)} ${kB(sizes.entry.css).padStart(10)}   goal ≤ 10 kB`,
+    'route: its own chunks (JS + CSS), beyond the entry',
+  ]
+  for (const [route, s] of Object.entries(sizes.routes).sort()) {
+    const total = s.js + s.css
+    lines.push(`  ${pad(route, 42)} ${kB(total).padStart(10)}   ${total > 30000 ? 'over 30 kB' : ''}`)
+  }
+  return lines
+}
+
+it(
+  'measures the release build',
+  async () => {
+    const started = Date.now()
+    const outDir = await buildRelease()
+    const sizes = buildSizes(outDir)
+    const server = await startBenchServer(outDir)
+    const port = await freePort()
+    const browser = await chromium.launch({
+      executablePath: findChromium(),
+      args: [
+        '--disable-gpu',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+        '--js-flags=--expose-gc',
+        `--remote-debugging-port=${port}`,
+      ],
+    })
+    const tabs = Object.keys(sizes.routes)
+    const loads: Sample[] = []
+    const local: Sample[] = []
+    const slow: Sample[] = []
+    const lighthouse: LighthouseFigures[] = []
+    const run = process.env.BENCH_LIGHTHOUSE === '0' ? undefined : await loadLighthouse()
+    try {
+      for (let i = 0; i < RUNS; i++) {
+        loads.push(await loginLoad(browser, server.url))
+        local.push(await signIn(browser, server.url, false, tabs))
+        slow.push(await signIn(browser, server.url, true, tabs))
+        if (run) lighthouse.push(await runLighthouse(run, server.url + '#/User/pages/Login', port))
+        console.log(`run ${i + 1} of ${RUNS} done`)
+      }
+    } finally {
+      await browser.close()
+      await server.close()
+      rmSync(outDir, { recursive: true, force: true })
+    }
+
+    const pick = (samples: Sample[], key: string) => samples.map((s) => s[key] ?? NaN)
+    const lh = (key: keyof LighthouseFigures) => lighthouse.map((l) => l[key])
+    const lines = [
+      '',
+      `Orvane bench: release build, Chromium at 375×812, CPU 4× slower, median of ${RUNS} (spread min – max)`,
+      '',
+      ...sizeTable(sizes),
+      '',
+      `${'metric'.padEnd(44)} ${'median'.padStart(10)}   ${'spread'.padEnd(24)} goal`,
+      run
+        ? 'Login page, Lighthouse 12.2.3 mobile (simulated 4× CPU, 150 ms / 1.6 Mbps)'
+        : 'Login page, Lighthouse not installed: `npm i -D lighthouse@12.2.3` adds its score',
+      ...(run
+        ? [
+            row('  performance score', lh('score'), 'n', '≥ 97'),
+            row('  FCP', lh('fcp'), 's'),
+            row('  LCP', lh('lcp'), 's', '≤ 2.0 s'),
+            row('  TBT', lh('tbt'), 'ms', '≤ 100 ms'),
+            row('  CLS', lh('cls'), ''),
+            row(
+              '  transferred',
+              lh('bytes').map((b) => b / 1024),
+              'n',
+              'KiB',
+            ),
+          ]
+        : []),
+      'Login page, Performance API (4× CPU, 150 ms / 1.6 Mbps link)',
+      row('  FCP', pick(loads, 'fcp'), 's'),
+      row('  LCP', pick(loads, 'lcp'), 's', '≤ 2.0 s'),
+      row('  TBT (long tasks after FCP)', pick(loads, 'tbt'), 'ms', '≤ 100 ms'),
+      row('  CLS', pick(loads, 'cls'), ''),
+      `  largest paint: ${[...largestPaints].join(' | ')}`,
+      'Tap "登录" → Home\'s "今日收入" shows a number',
+      row('  local assets', pick(local, 'toFigure'), 's', '≤ 1.7 s'),
+      row('  150 ms / 1.6 Mbps link', pick(slow, 'toFigure'), 's'),
+      row('  longest task after the tap (local)', pick(local, 'longest'), 'ms'),
+      row('  JS heap on Home after GC', pick(local, 'homeHeap'), 'MB'),
+      'Tap a tab → the frame after its page shows (local)',
+      ...TABS.map(([text, route]) =>
+        tabs.includes(route)
+          ? row(`  ${text}`, pick(local, 'tab:' + text), 'ms')
+          : `  ${pad(text, 42)} not built`,
+      ),
+      `${SWITCHES} tab switches (after GC)`,
+      row('  JS heap before', pick(local, 'heapBefore'), 'MB'),
+      row('  JS heap after', pick(local, 'heapAfter'), 'MB'),
+      row(
+        '  heap growth',
+        local.map((s) => s.heapAfter - s.heapBefore),
+        'MB',
+        '< 1 MB',
+      ),
+      row('  DOM nodes before', pick(local, 'nodesBefore'), 'n'),
+      row('  DOM nodes after', pick(local, 'nodesAfter'), 'n'),
+      '',
+      `took ${Math.round((Date.now() - started) / 1000)} s`,
+    ]
+    console.log(lines.join('\n'))
+  },
+  30 * 60 * 1000,
+)

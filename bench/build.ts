@@ -1,0 +1,86 @@
+import { mkdtempSync, readFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { gzipSync } from 'node:zlib'
+import { build } from 'vite'
+
+interface ManifestChunk {
+  file: string
+  src?: string
+  isEntry?: boolean
+  isDynamicEntry?: boolean
+  imports?: string[]
+  css?: string[]
+}
+type Manifest = Record<string, ManifestChunk>
+
+export interface ChunkSizes {
+  /** gzip bytes of the scripts and of the style sheets */
+  js: number
+  css: number
+}
+
+export interface BuildSizes {
+  entry: ChunkSizes
+  /** per route file: what its chunks add to the entry's when it opens */
+  routes: Record<string, ChunkSizes>
+}
+
+/** The release build, as `npm run build` makes it, into a folder of its own. */
+export async function buildRelease(): Promise<string> {
+  const outDir = mkdtempSync(join(tmpdir(), 'orvane-bench-'))
+  // The test runner sets NODE_ENV to "test", which would build Vue's development code.
+  const { VITE_SANDBOX: sandbox, NODE_ENV: nodeEnv } = process.env
+  delete process.env.VITE_SANDBOX
+  process.env.NODE_ENV = 'production'
+  try {
+    await build({
+      mode: 'production',
+      logLevel: 'silent',
+      build: { outDir, emptyOutDir: true, manifest: true },
+    })
+  } finally {
+    if (sandbox !== undefined) process.env.VITE_SANDBOX = sandbox
+    process.env.NODE_ENV = nodeEnv
+  }
+  return outDir
+}
+
+/** Gzip sizes (level 9, as the bundler reports them) of the entry and of each route. */
+export function buildSizes(outDir: string): BuildSizes {
+  const manifest = JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8')) as Manifest
+  const gz = new Map<string, number>()
+  const size = (file: string) => {
+    if (!gz.has(file)) gz.set(file, gzipSync(readFileSync(join(outDir, file)), { level: 9 }).length)
+    return gz.get(file)!
+  }
+  // The chunks a key loads before it runs: itself and its static imports.
+  const closure = (key: string, seen = new Set<string>()): Set<string> => {
+    if (seen.has(key)) return seen
+    seen.add(key)
+    for (const next of manifest[key]?.imports ?? []) closure(next, seen)
+    return seen
+  }
+  const sizesOf = (keys: Iterable<string>, without = new Set<string>()): ChunkSizes => {
+    const js = new Set<string>()
+    const css = new Set<string>()
+    const skipped = new Set([...without].flatMap((k) => [manifest[k].file, ...(manifest[k].css ?? [])]))
+    for (const key of keys) {
+      const chunk = manifest[key]
+      if (!skipped.has(chunk.file)) js.add(chunk.file)
+      for (const sheet of chunk.css ?? []) if (!skipped.has(sheet)) css.add(sheet)
+    }
+    const sum = (files: Set<string>) => [...files].reduce((total, file) => total + size(file), 0)
+    return { js: sum(js), css: sum(css) }
+  }
+
+  const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)!
+  const entry = closure(entryKey)
+  const routes: Record<string, ChunkSizes> = {}
+  for (const [key, chunk] of Object.entries(manifest)) {
+    if (!chunk.isDynamicEntry || !/^src\/.+\/[^/]+\.vue$/.test(key)) continue
+    if (!/^src\/(pages\/MainPage|[^/]+\/pages|NimbraKit\/components)\//.test(key)) continue
+    routes[key.replace(/^src\//, '').replace(/\.vue$/, '')] = sizesOf(closure(key), entry)
+  }
+  return { entry: sizesOf(entry), routes }
+}
