@@ -5,7 +5,19 @@ import { api, ok } from '../api'
 import { scaledFigures, signedIn } from './signedIn'
 import { vipOf } from './user'
 
-const LEVEL_NAMES = ['合伙人', '黑钻1', '黑钻2', '黑钻3', '黑钻4', '黑钻5', '黑钻6', '黑钻7', '金钻', '商务']
+/** The names of levels 0 to 9, as the server's `levels` give them. */
+export const LEVEL_NAMES = [
+  '合伙人',
+  '黑钻1',
+  '黑钻2',
+  '黑钻3',
+  '黑钻4',
+  '黑钻5',
+  '黑钻6',
+  '黑钻7',
+  '金钻',
+  '商务',
+]
 
 export const agentStatsHandlers = [
   scaledFigures<RegistrationStats>('Agent/RegTongji', (s) => ({
