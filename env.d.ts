@@ -16,6 +16,7 @@ interface ImportMetaEnv {
   readonly VITE_CAPTCHA_SCRIPT_URL?: string
   readonly VITE_CAPTCHA_APP_ID?: string
   readonly VITE_AGREEMENT_PAGE_HOST?: string
+  readonly VITE_SERVICE_PHONE?: string
 }
 
 declare module '*.vue' {

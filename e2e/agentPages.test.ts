@@ -61,15 +61,21 @@ describe('sub-agent details, sharing defaults and same-level sharing', () => {
     await signInOnLoginPage(page)
     await dismissHomeNotice(page)
 
-    // details of a sub-agent
-    await openOnTop(page, `/${DETAILS}?agentID=2001`)
+    // details of a sub-agent, from its card on the Agents tab
+    await page.locator('.tab-bar').getByRole('tab', { name: '代理' }).tap()
+    const agentCard = page.locator(
+      '[data-route="pages/MainPage/Agent"] [data-agent="2001"] .agent-card__head',
+    )
+    await agentCard.waitFor({ timeout: 10000 })
+    await agentCard.tap()
     const details = routeOf(page, DETAILS)
+    await details.waitFor()
     await expect.poll(() => details.locator('.proxy-details__card').first().innerText()).toContain('sub2001')
     expect(await details.locator('.page-navbar').innerText()).toContain('代理详情')
     const team = details.locator('.proxy-details__team')
     expect(await team.innerText()).toContain('***')
     await team.locator('.proxy-details__eye').tap()
-    await expect.poll(() => team.innerText()).toContain('640')
+    await expect.poll(() => team.innerText()).toContain('65')
     expect(await details.locator('.proxy-details__own').innerText()).toContain('35%')
     await withoutToast(page)
     await screenshot(page, 'agent-details')

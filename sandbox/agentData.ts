@@ -1,108 +1,7 @@
-import type { AgentDetail, AuditEntry, AutoShareSettings } from '@/common/api/types'
+import type { AuditEntry, AutoShareSettings } from '@/common/api/types'
 
-// Demo data of the sub-agent details, the agent audit and the automatic sharing
-// rules. It imports nothing of the sandbox's state, so that db.ts can seed from it.
-
-/** A sub-agent's details, with the agent it belongs to. */
-export interface DemoSubAgentDetail {
-  agentID: number
-  parentID: number
-  detail: AgentDetail
-}
-
-function detail(part: Partial<AgentDetail> & Pick<AgentDetail, 'userName' | 'name' | 'phone'>): AgentDetail {
-  return {
-    parentPhone: '13800000001',
-    isShiming: true,
-    allOrder: 128,
-    allactivation: 45,
-    orderPer: 35,
-    allTeamOrder: 640,
-    allTeamActivation: 224,
-    teamOrderPer: 35,
-    createTime: '2024-03-18 10:24:36',
-    agentType: 0,
-    updateLevelStr: '黑钻1',
-    sign: 1,
-    canJiHuo: 0,
-    bRemark: '',
-    ...part,
-  }
-}
-
-function subAgentDetails(): DemoSubAgentDetail[] {
-  return [
-    {
-      agentID: 2001,
-      parentID: 1001,
-      detail: detail({ userName: 'sub2001', name: '张伟', phone: '13700002001', canJiHuo: 1 }),
-    },
-    {
-      agentID: 2002,
-      parentID: 1001,
-      detail: detail({
-        userName: 'sub2002',
-        name: '刘洋',
-        phone: '13700002002',
-        isShiming: false,
-        agentType: 1,
-        sign: 0,
-        updateLevelStr: '合伙人',
-        allOrder: 0,
-        allactivation: 0,
-        orderPer: 0,
-        allTeamOrder: 0,
-        allTeamActivation: 0,
-        teamOrderPer: 0,
-        createTime: '2025-01-06 16:02:11',
-      }),
-    },
-    {
-      agentID: 2003,
-      parentID: 1001,
-      detail: detail({
-        userName: 'sub2003',
-        name: '陈静',
-        phone: '13700002003',
-        updateLevelStr: '黑钻3',
-        bRemark: '多次违规推广，已列入黑名单',
-        canJiHuo: 1,
-      }),
-    },
-    {
-      agentID: 2004,
-      parentID: 1001,
-      detail: detail({
-        userName: 'sub2004',
-        name: '杨帆',
-        phone: '13700002004',
-        updateLevelStr: '金钻',
-        allOrder: 1520,
-        allactivation: 988,
-        orderPer: 65,
-        allTeamOrder: 8210,
-        allTeamActivation: 5012,
-        teamOrderPer: 61.05,
-      }),
-    },
-    {
-      agentID: 2101,
-      parentID: 1007,
-      detail: detail({ userName: 'sub2101', name: '黄磊', phone: '13700002101', parentPhone: '13800000007' }),
-    },
-    {
-      agentID: 2201,
-      parentID: 1008,
-      detail: detail({
-        userName: 'sub2201',
-        name: '吴昊',
-        phone: '13700002201',
-        parentPhone: '13800000008',
-        updateLevelStr: '商务',
-      }),
-    },
-  ]
-}
+// Demo data of the sub-agents' activation, the agent audit and the automatic
+// sharing rules. It imports nothing of the sandbox's state, so that db.ts can seed from it.
 
 const SURNAMES = ['赵', '钱', '孙', '李', '周', '吴', '郑', '王', '冯', '陈', '褚', '卫']
 const GIVEN = ['一鸣', '子涵', '浩然', '雨桐', '思远', '欣怡', '俊杰', '梓萱']
@@ -159,7 +58,8 @@ function autoShareRules(): Map<number, AutoShareSettings> {
 /** The state these pages' endpoints keep, part of the sandbox's db. */
 export function agentPagesSeed() {
   return {
-    subAgentDetails: subAgentDetails(),
+    /** sub-agents that may be activated now (agent01's 2001 and 2016, 2023 awaiting audit) */
+    activatable: new Set([2001, 2016, 2023]),
     auditQueue: auditQueue(),
     /** agentID → that agent's automatic sharing rules */
     autoShare: autoShareRules(),

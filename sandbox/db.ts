@@ -20,8 +20,8 @@ export interface DemoAccount {
   profile: AccountProfile
   wxOpenId?: string
   aliUserId?: string
-  /** the membership of the sign-in reply and of Agent/GetVip; level 3 when not given */
-  vip?: { vipLevel: number; level: number }
+  /** the membership of the sign-in reply and of Agent/GetVip; level 3 and 262 orders when not given */
+  vip?: { vipLevel: number; level: number; orderNum?: number }
 }
 
 /** Every demo code the sandbox sends by SMS is this one. */
@@ -202,6 +202,27 @@ function seed() {
           profile: { sameLevel: 1 } as AccountProfile,
         },
         '褚商务',
+      ),
+      account(
+        {
+          agentID: 1011,
+          userName: 'biz02',
+          password: 'demo1234',
+          phone: '13800000011',
+          vip: { vipLevel: 8, level: 1, orderNum: 845 },
+          profile: { sameLevel: 1, canSameLevel: 1 },
+        },
+        '沈商',
+      ),
+      account(
+        {
+          agentID: 1012,
+          userName: 'partner01',
+          password: 'demo1234',
+          phone: '13800000012',
+          vip: { vipLevel: 0, level: 0, orderNum: 130 },
+        },
+        '韩伙',
       ),
     ],
     /** every sub-agent, each under its superior's agentID */

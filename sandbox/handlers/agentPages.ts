@@ -1,6 +1,7 @@
 import { http } from 'msw'
 import type {
   AgentActivateRequest,
+  AgentDetail,
   AgentAutoShareSave,
   AutoShareSettings,
   OwnPhoneCodeRequest,
@@ -12,6 +13,8 @@ import type {
 import { AUTO_SHARE_OFF } from '../agentData'
 import { api, fail, ok } from '../api'
 import { db, type DemoAccount } from '../db'
+import { statsOf, subAgentsOf } from './agent'
+import { LEVEL_NAMES } from './agentStats'
 import { signedIn } from './signedIn'
 import { takeCode } from './user'
 
@@ -20,10 +23,31 @@ import { takeCode } from './user'
 
 const isRoot = (account: DemoAccount) => account.agentID === 1
 
-function detailOf(caller: DemoAccount, agentID: number) {
-  return db.subAgentDetails.find(
-    (d) => d.agentID === agentID && (isRoot(caller) || d.parentID === caller.agentID),
-  )
+/** A sub-agent's details, built from its list row so that both tell the same story. */
+function detailOf(caller: DemoAccount, agentID: number): AgentDetail | undefined {
+  const sub = subAgentsOf(caller).find((s) => s.agentID === agentID)
+  if (!sub) return undefined
+  const own = statsOf(agentID)
+  return {
+    userName: sub.userName,
+    name: sub.name,
+    phone: sub.phone,
+    parentPhone: sub.parentPhone,
+    isShiming: sub.isShiming === 1,
+    allOrder: own.allOrder,
+    allactivation: own.allactivation,
+    orderPer: 35,
+    allTeamOrder: own.allOrder * 5,
+    allTeamActivation: own.allactivation * 5,
+    teamOrderPer: 35,
+    createTime: sub.createTime,
+    agentType: sub.agentType,
+    updateLevelStr: LEVEL_NAMES[sub.updateLevel] ?? '',
+    // without real-name data there is no agreement to sign
+    sign: sub.isShiming === 1 ? 1 : 0,
+    canJiHuo: db.activatable.has(agentID) ? 1 : 0,
+    bRemark: sub.bRemark,
+  }
 }
 
 function rulesOf(account: DemoAccount): AutoShareSettings {
@@ -87,8 +111,8 @@ export const agentPagesHandlers = [
   http.get(
     api('Agent/NewDetail'),
     signedIn((caller, { request }) => {
-      const found = detailOf(caller, Number(new URL(request.url).searchParams.get('AgentID')))
-      return found ? ok(found.detail) : fail('代理不存在')
+      const detail = detailOf(caller, Number(new URL(request.url).searchParams.get('AgentID')))
+      return detail ? ok(detail) : fail('代理不存在')
     }),
   ),
 
@@ -96,10 +120,9 @@ export const agentPagesHandlers = [
     api('Agent/Activate'),
     signedIn(async (caller, { request }) => {
       const { agentId } = (await request.json()) as AgentActivateRequest
-      const found = detailOf(caller, Number(agentId))
-      if (!found) return fail('代理不存在')
-      if (!found.detail.canJiHuo) return fail('该代理无需激活')
-      found.detail.canJiHuo = 0
+      const id = Number(agentId)
+      if (!detailOf(caller, id)) return fail('代理不存在')
+      if (!db.activatable.delete(id)) return fail('该代理无需激活')
       return ok(null, '激活成功')
     }),
   ),

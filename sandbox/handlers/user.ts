@@ -14,10 +14,10 @@ export const FROZEN_MESSAGE =
   '您的账号因长期未登录已被冻结，如需解冻请点击“激活”，通过短信验证后即可恢复使用。'
 
 /** An account's membership: its own, or the operator's level 8 and everyone else's level 3. */
-export function vipOf(account: DemoAccount): { vipLevel: number; level: number } {
-  if (account.vip) return account.vip
+export function vipOf(account: DemoAccount): { vipLevel: number; level: number; orderNum: number } {
+  if (account.vip) return { orderNum: 262, ...account.vip }
   const level = account.agentID === 1 ? 8 : 3
-  return { vipLevel: level, level }
+  return { vipLevel: level, level, orderNum: 262 }
 }
 
 /** The sign-in reply that becomes the LoginSession. */
@@ -31,7 +31,7 @@ export function signInReply(account: DemoAccount): LoginSession {
     isSetSafe: account.agentID === 1 ? 1 : 0,
     isForce: false,
     level: vipOf(account).level,
-    orderNum: 262,
+    orderNum: vipOf(account).orderNum,
     vipLevel: vipOf(account).vipLevel,
   }
 }

@@ -76,3 +76,6 @@ export const AlipayAppId = env.VITE_ALIPAY_APP_ID || '2021000000000000'
 
 /** The messaging app's public website, opened when WeChat sign-in finds no WeChat. */
 export const WeChatWebsite = env.VITE_WECHAT_WEBSITE || 'https://weixin.qq.com/'
+
+/** The customer-service telephone number, shown at the foot of the membership centre. */
+export const ServicePhone = env.VITE_SERVICE_PHONE || '400-800-0000'

@@ -82,14 +82,14 @@ describe('sub-agent details: what is shown', () => {
     expect(after).toMatchObject({
       账号: 'sub2001',
       姓名: '张伟',
-      手机号: '13700002001',
+      手机号: '13900002001',
       上级: '13800000001',
       实名: '已实名',
-      订单数量: '128',
-      激活数量: '45',
+      订单数量: '13',
+      激活数量: '7',
       激活率: '35%',
       账号类型: '个人',
-      会员等级: '黑钻1',
+      会员等级: '合伙人',
       协议签署: '已签署',
     })
     expect(after['团队激活率']).toBe('***')
@@ -101,13 +101,13 @@ describe('sub-agent details: what is shown', () => {
     expect(eye(wrapper).attributes('src')).toMatch(/VipPics\/login_noshow\.png$/)
     await eye(wrapper).trigger('click')
     expect(eye(wrapper).attributes('src')).toMatch(/VipPics\/login_show\.png$/)
-    expect(facts(wrapper)).toMatchObject({ 团队订单: '640', 团队激活: '224', 团队激活率: '35' })
+    expect(facts(wrapper)).toMatchObject({ 团队订单: '65', 团队激活: '35', 团队激活率: '35' })
     await eye(wrapper).trigger('click')
     expect(facts(wrapper)['团队订单']).toBe('***')
   })
 
   it('tags a company, missing real-name data and an unsigned agreement in their colours', async () => {
-    const wrapper = await open('agent01', 2002)
+    const wrapper = await open('agent01', 2020)
     const tag = (label: string) =>
       wrapper
         .findAll('.proxy-details__row')
@@ -138,12 +138,12 @@ describe('sub-agent details: what is shown', () => {
     ['root', true],
     ['agent01', false],
   ])('shows the blacklist remark to %s: %s', async (userName, visible) => {
-    const wrapper = await open(userName, 2003)
-    expect(facts(wrapper)['账号']).toBe('sub2003')
+    const wrapper = await open(userName, 2016)
+    expect(facts(wrapper)['账号']).toBe('sub2016')
     const row = wrapper.find('.proxy-details__remark-row')
     expect(row.exists()).toBe(visible)
-    if (visible) expect(row.find('.proxy-details__remark').text()).toBe('多次违规推广，已列入黑名单')
-    expect(wrapper.text().includes('多次违规推广')).toBe(visible)
+    if (visible) expect(row.find('.proxy-details__remark').text()).toBe('违规推广')
+    expect(wrapper.text().includes('违规推广')).toBe(visible)
   })
 })
 
@@ -174,7 +174,7 @@ describe('sub-agent details: activation', () => {
     expect(wrapper.find('.proxy-details__activate-row').exists()).toBe(false)
     expect(dialogOpen()).toBe(false)
     expect(sent.filter((r) => r.path === 'Agent/NewDetail')).toHaveLength(1)
-    expect(db.subAgentDetails.find((d) => d.agentID === 2001)?.detail.canJiHuo).toBe(0)
+    expect(db.activatable.has(2001)).toBe(false)
   })
 
   it('keeps the dialog and the row when the server refuses', async () => {

@@ -356,8 +356,8 @@ export interface AgentDetail {
   phone: string
   /** the superior agent's phone */
   parentPhone: string
-  /** real-name data verified */
-  isShiming: boolean
+  /** set: real-name data verified */
+  isShiming: boolean | number
   allOrder: number | string
   allactivation: number | string
   /** the own activation rate, a percentage without its sign */
