@@ -3,6 +3,7 @@ import type { AccountProfile } from '@/common/types/session'
 import { seedSubAgents } from './subAgents'
 import { agentPagesSeed } from './agentData'
 import { demoFavourites, demoProducts } from './products'
+import { shopAndCaptureSeed } from './data/shopAndCapture'
 
 /** A sign-in account of the sandbox. */
 export interface DemoAccount {
@@ -174,6 +175,7 @@ function seed() {
     codesSent: new Map<string, string>(),
     nextToken: 1,
     ...agentPagesSeed(),
+    ...shopAndCaptureSeed(),
     /** product records as the operator saved or added them, by productID */
     productDetails: new Map<number, ProductDetail>(),
     /** agents' own presentations, by "agentID:productID" */

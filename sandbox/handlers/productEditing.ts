@@ -16,6 +16,19 @@ const ROOT_AGENT_ID = 1
 
 const productIdOf = (request: Request) => Number(new URL(request.url).searchParams.get('ProductID'))
 
+/** Keeps an uploaded file under upload/FOLDER/ and answers its stored path, as the server does. */
+export function keepUpload(folder: string) {
+  return async (_account: unknown, { request }: { request: Request }) => {
+    const form = await request.formData()
+    const file = form.get('files')
+    if (!(file instanceof Blob)) return fail('请选择图片')
+    const ext = file.type === 'image/png' ? 'png' : 'jpg'
+    const path = `upload/${folder}/${db.nextUpload++}.${ext}`
+    db.uploads.set(path, { type: file.type || 'image/jpeg', bytes: await file.arrayBuffer() })
+    return ok(null, path)
+  }
+}
+
 /** The operator's record of a product: as last saved, or the demo record. */
 export function productDetailOf(productID: number): ProductDetail {
   return db.productDetails.get(productID) ?? demoProductDetail(productID)
@@ -83,18 +96,7 @@ export const productEditingHandlers = [
       return ok(null, '添加成功')
     }),
   ),
-  http.post(
-    api('Products/UploadPic'),
-    signedIn(async (_account, { request }) => {
-      const form = await request.formData()
-      const file = form.get('files')
-      if (!(file instanceof Blob)) return fail('请选择图片')
-      const ext = file.type === 'image/png' ? 'png' : 'jpg'
-      const path = `upload/products/${db.nextUpload++}.${ext}`
-      db.uploads.set(path, { type: file.type || 'image/jpeg', bytes: await file.arrayBuffer() })
-      return ok(null, path)
-    }),
-  ),
+  http.post(api('Products/UploadPic'), signedIn(keepUpload('products'))),
   // Uploaded files are served back; the demo records' pictures are drawn.
   http.get('*/upload/*', ({ request }) => {
     const path = new URL(request.url).pathname.replace(/^.*?\/(upload\/)/, '$1')
