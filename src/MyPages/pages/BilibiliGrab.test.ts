@@ -7,7 +7,7 @@ import { navigateTo } from '@/platform/navigation'
 import { withQuery } from '@/platform/url'
 import { mountPage } from '@/testing/mountPage'
 import { pageStack, settle, usePageTestHooks } from '@/testing/pageTest'
-import { recordRequests } from '@/testing/requests'
+import { recordRequests, type SentRequest } from '@/testing/requests'
 import { signInAs } from '@/testing/signIn'
 
 const { shown } = usePageTestHooks()
@@ -36,7 +36,7 @@ async function submit() {
   page().querySelector<HTMLElement>('.bili-grab__submit')!.click()
   await settle()
 }
-const updates = (sent: { path: string }[]) => sent.filter((r) => r.path === 'CaptureOrder/BiliUpdate')
+const updates = (sent: SentRequest[]) => sent.filter((r) => r.path === 'CaptureOrder/BiliUpdate')
 
 const FILLED: [string, string][] = [
   ['shopId', '48120999'],

@@ -1,5 +1,4 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
-import { type VueWrapper } from '@vue/test-utils'
 import { http } from 'msw'
 import { api, fail, ok } from '@sandbox/api'
 import { db } from '@sandbox/db'
@@ -14,7 +13,6 @@ import { signInAs } from '@/testing/signIn'
 const { shown } = usePageTestHooks()
 const LIST = 'MyPages/pages/BilibiliGrabList'
 const EDITOR = 'MyPages/pages/BilibiliGrab'
-let wrapper: VueWrapper
 
 beforeAll(async () => {
   for (const route of [LIST, EDITOR]) await pageLoaders[route]()
@@ -22,7 +20,7 @@ beforeAll(async () => {
 
 async function open() {
   await signInAs('agent01')
-  ;({ wrapper } = await mountPage('User/pages/policy?id=1'))
+  await mountPage('User/pages/policy?id=1')
   await navigateTo('/' + LIST)
   await settle()
 }

@@ -6,7 +6,12 @@ import { db, findAccount } from '@sandbox/db'
 import { server } from '@sandbox/node'
 import { SHOP_PICTURE_NEED } from '@/common/picturePermission'
 import { useCommStore } from '@/common/stores/CommStore'
-import { resetMediaService, setMediaService } from '@/platform/media'
+import {
+  resetMediaService,
+  setMediaService,
+  type ChooseImageOptions,
+  type ChosenImage,
+} from '@/platform/media'
 import { appStateChanged, navigateTo } from '@/platform/navigation'
 import { resetPermissionService, setPermissionService, type PermissionAnswer } from '@/platform/permissions'
 import { resetRuntime, setRuntime } from '@/platform/runtime'
@@ -283,7 +288,7 @@ describe('shop settings: saving', () => {
 describe('shop settings: choosing pictures on Android', () => {
   let answers: ((answer: PermissionAnswer) => void)[]
   let openSettings: ReturnType<typeof vi.fn<(system: 'android' | 'ios') => void>>
-  let chooser: ReturnType<typeof vi.fn>
+  let chooser: ReturnType<typeof vi.fn<(options: ChooseImageOptions) => Promise<ChosenImage[]>>>
 
   beforeEach(() => {
     answers = []
@@ -292,7 +297,9 @@ describe('shop settings: choosing pictures on Android', () => {
       requestAndroid: () => new Promise((resolve) => answers.push(resolve)),
       openAppSettings: openSettings,
     })
-    chooser = vi.fn(async () => [{ path: device('new'), name: 'new.png', size: 10 }])
+    chooser = vi.fn<(options: ChooseImageOptions) => Promise<ChosenImage[]>>(async () => [
+      { path: device('new'), name: 'new.png', size: 10 },
+    ])
     setMediaService({ chooseImages: chooser })
     storedPictures('', '')
   })
