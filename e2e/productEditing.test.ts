@@ -63,7 +63,8 @@ describe('product editor', () => {
     const { page } = await openApp()
     await signInAsRoot(page)
     const asked = recordApi(page)
-    await openRoute(page, 'pages/MainPage/edit?id=12')
+    // the first product of the Products tab
+    await openRoute(page, 'pages/MainPage/edit?id=101')
     const editor = page.locator(EDIT)
     const name = editor.getByPlaceholder('请输入商品名称')
     await expect.poll(() => name.inputValue(), { timeout: 10000 }).toBe('电信星卡29元135G全国流量')
@@ -96,7 +97,15 @@ describe('product editor', () => {
     await toast(page, '保存成功')
     expect(asked.filter((p) => p === 'Products/UploadPic')).toHaveLength(1)
     expect(asked.filter((p) => p.startsWith('Products/Update'))).toEqual(['Products/Update'])
-    await expect.poll(() => stored(page, 'AddEdit'), { timeout: 5000 }).toBe(1)
+    // the editor gives way to the Products tab, which reloads and shows the new name
+    const tab = page.locator('[data-route="pages/MainPage/Commodity"]')
+    await expect
+      .poll(() => tab.locator('.product-card__name').first().innerText(), { timeout: 10000 })
+      .toBe('电信星卡29元135G全国流量（新版）')
+    expect(await page.locator(EDIT).count()).toBe(0)
+    expect(await stored(page, 'AddEdit')).toBe(0)
+    await withoutToast(page)
+    await screenshot(page, 'product-edit-saved')
   })
 
   it("sends an agent's own name for review", async () => {

@@ -4,6 +4,7 @@ import type { AgentBatchShareRequest, AssignmentRow } from '@/common/api/types'
 import { seedSubAgents } from './subAgents'
 import { agentPagesSeed } from './agentData'
 import { demoFavourites, demoProducts } from './products'
+import { shopAndCaptureSeed } from './data/shopAndCapture'
 
 /** A sign-in account of the sandbox. */
 export interface DemoAccount {
@@ -245,6 +246,7 @@ function seed() {
     codesSent: new Map<string, string>(),
     nextToken: 1,
     ...agentPagesSeed(),
+    ...shopAndCaptureSeed(),
     /** product records as the operator saved or added them, by productID */
     productDetails: new Map<number, ProductDetail>(),
     /** agents' own presentations, by "agentID:productID" */

@@ -17,6 +17,8 @@ import { agentPagesHandlers } from './agentPages'
 import { productHandlers } from './products'
 import { assignmentHandlers, commissionHandlers } from './assignment'
 import { productEditingHandlers } from './productEditing'
+import { shopSettingsHandlers } from './shopSettings'
+import { captureOrderHandlers } from './captureOrder'
 
 /** Every handler of the stand-in API, one module per server controller. */
 export const handlers: RequestHandler[] = [
@@ -40,4 +42,6 @@ export const handlers: RequestHandler[] = [
   ...productHandlers,
   ...assignmentHandlers,
   ...productEditingHandlers,
+  ...shopSettingsHandlers,
+  ...captureOrderHandlers,
 ]

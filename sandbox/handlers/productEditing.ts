@@ -16,9 +16,62 @@ const ROOT_AGENT_ID = 1
 
 const productIdOf = (request: Request) => Number(new URL(request.url).searchParams.get('ProductID'))
 
-/** The operator's record of a product: as last saved, or the demo record. */
+/** Keeps an uploaded file under upload/FOLDER/ and answers its stored path, as the server does. */
+export function keepUpload(folder: string) {
+  return async (_account: unknown, { request }: { request: Request }) => {
+    const form = await request.formData()
+    const file = form.get('files')
+    if (!(file instanceof Blob)) return fail('请选择图片')
+    const ext = file.type === 'image/png' ? 'png' : 'jpg'
+    const path = `upload/${folder}/${db.nextUpload++}.${ext}`
+    db.uploads.set(path, { type: file.type || 'image/jpeg', bytes: await file.arrayBuffer() })
+    return ok(null, path)
+  }
+}
+
+const listedProduct = (productID: number) => db.products.find((p) => p.productID === productID)
+
+/**
+ * The operator's record of a product: as last saved; for a product of the lists,
+ * the demo record with the list's own figures; else the demo record alone.
+ */
 export function productDetailOf(productID: number): ProductDetail {
-  return db.productDetails.get(productID) ?? demoProductDetail(productID)
+  const saved = db.productDetails.get(productID)
+  if (saved) return saved
+  const listed = listedProduct(productID)
+  const demo = demoProductDetail(productID, listed?.productName)
+  if (!listed) return demo
+  const { operator, backMoneyType, age1, age2, sPrice, firstLevelMoney, tyLiuliang, tonghua, nowPrice } =
+    listed
+  const { area, remark, rule, flag, keyWords } = listed
+  return {
+    ...demo,
+    ...{ operator, backMoneyType, age1, age2, sPrice, firstLevelMoney, tyLiuliang, tonghua, nowPrice },
+    ...{ area, remark, rule, flag, keyWords },
+  }
+}
+
+const asNumber = (value: unknown) => (value === '' || value === undefined ? undefined : Number(value))
+
+/** What the product lists show of a saved record. */
+function listFieldsOf(record: ProductDetail) {
+  return {
+    productName: record.productName,
+    operator: record.operator,
+    backMoneyType: record.BackMoneyType ?? record.backMoneyType,
+    age1: asNumber(record.age1),
+    age2: asNumber(record.age2),
+    sPrice: asNumber(record.sPrice),
+    firstLevelMoney: asNumber(record.firstLevelMoney),
+    tyLiuliang: asNumber(record.tyLiuliang),
+    tonghua: asNumber(record.tonghua),
+    nowPrice: asNumber(record.nowPrice),
+    area: record.area,
+    areaRead: record.area,
+    remark: record.remark,
+    rule: record.rule,
+    flag: record.flag,
+  }
 }
 
 export const productEditingHandlers = [
@@ -55,6 +108,9 @@ export const productEditingHandlers = [
       const id = productIdOf(request)
       const body = (await request.json()) as ProductDetail
       db.productDetails.set(id, { ...body, productID: id })
+      // the lists show the change after their next load
+      const listed = listedProduct(id)
+      if (listed) Object.assign(listed, listFieldsOf(body))
       return ok(null, '修改成功')
     }),
   ),
@@ -80,21 +136,26 @@ export const productEditingHandlers = [
       const body = (await request.json()) as ProductInsert
       const productID = db.nextProductID++
       db.productDetails.set(productID, { ...body, productID, backMoneyType: body.BackMoneyType })
+      db.products.push({
+        ...listFieldsOf({ ...body }),
+        productID,
+        lowFlag: true,
+        isCollect: 0,
+        keyWords: '',
+        disableArea: body.disableArea,
+        liuliangUnit: 'G',
+        tyLiuliangStr: `${body.tyLiuliang}G`,
+        tonghuaUnit: '分钟',
+        tonghuaStr: `${body.tonghua}分钟`,
+        sn: `P${productID}`,
+        kuanProID: 0,
+        isKuan: 0,
+        sales: 0,
+      })
       return ok(null, '添加成功')
     }),
   ),
-  http.post(
-    api('Products/UploadPic'),
-    signedIn(async (_account, { request }) => {
-      const form = await request.formData()
-      const file = form.get('files')
-      if (!(file instanceof Blob)) return fail('请选择图片')
-      const ext = file.type === 'image/png' ? 'png' : 'jpg'
-      const path = `upload/products/${db.nextUpload++}.${ext}`
-      db.uploads.set(path, { type: file.type || 'image/jpeg', bytes: await file.arrayBuffer() })
-      return ok(null, path)
-    }),
-  ),
+  http.post(api('Products/UploadPic'), signedIn(keepUpload('products'))),
   // Uploaded files are served back; the demo records' pictures are drawn.
   http.get('*/upload/*', ({ request }) => {
     const path = new URL(request.url).pathname.replace(/^.*?\/(upload\/)/, '$1')

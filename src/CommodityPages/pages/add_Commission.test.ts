@@ -3,11 +3,10 @@ import { type VueWrapper } from '@vue/test-utils'
 import { http } from 'msw'
 import { api, fail } from '@sandbox/api'
 import { server } from '@sandbox/node'
-import { storageItem } from '@/common/storage'
 import { resetMediaService, setMediaService } from '@/platform/media'
 import { resetPermissionService, setPermissionService, type PermissionAnswer } from '@/platform/permissions'
 import { mountPage } from '@/testing/mountPage'
-import { settle, usePageTestHooks } from '@/testing/pageTest'
+import { pageStack, settle, usePageTestHooks } from '@/testing/pageTest'
 import { recordRequests, type SentRequest } from '@/testing/requests'
 import { signInAs } from '@/testing/signIn'
 
@@ -27,6 +26,15 @@ async function openForm() {
 const field = (placeholder: string) => wrapper.find(`input[placeholder="${placeholder}"]`)
 const inserts = (sent: SentRequest[]) => sent.filter((r) => r.path === 'Products/Insert')
 const uploads = (sent: SentRequest[]) => sent.filter((r) => r.path === 'Products/UploadPic')
+
+/** After the message: AddEdit 1 for the tab, then the Products tab alone on the stack. */
+async function expectSwitchToProductsTab() {
+  const writes = vi.spyOn(localStorage, 'setItem')
+  await vi.advanceTimersByTimeAsync(2000)
+  await vi.waitFor(() => expect(pageStack()).toEqual(['pages/MainPage/Commodity']))
+  expect(writes.mock.calls.filter(([key]) => key.endsWith('AddEdit')).map(([, value]) => value)[0]).toBe('1')
+  writes.mockRestore()
+}
 
 async function pick(key: string, entry: string) {
   await wrapper.find(`[data-picker="${key}"]`).trigger('click')
@@ -172,8 +180,7 @@ describe('add-product form', () => {
     expect(body.littlepicture).toMatch(/^http:\/\/localhost\/upload\/products\/\d+\.(png|jpg)$/)
     expect(body.mainPic).toMatch(/^http:\/\/localhost\/upload\/products\/\d+\.(png|jpg)$/)
     expect(shown()).toEqual(['添加成功'])
-    await vi.advanceTimersByTimeAsync(2000)
-    expect(storageItem('AddEdit')).toBe(1)
+    await expectSwitchToProductsTab()
   })
 
   it('sends nothing when an upload fails; a double tap inserts once', async () => {

@@ -1230,3 +1230,59 @@ export interface UpdateInfo {
 export interface ChatPresence {
   isOn: boolean
 }
+
+// ---- shop settings ----
+
+/** GET /Agent/PicDetail: the shop's main picture and banners with their review. */
+export interface ShopPictures {
+  /** "未审核", "已审核" or "已驳回" */
+  status?: string
+  reason?: string
+  mainPic?: string
+  /** banner addresses joined by "|" */
+  littlepicture?: string
+}
+
+/** Body of PUT /Agent/Update2. */
+export interface ShopPicturesUpdate {
+  MainPic: string
+  /** banner addresses joined by "|"; left out without a banner */
+  Littlepicture?: string
+  Flag: true
+}
+
+/** POST /User/UpdateShopName, as query values and as the body. */
+export interface ShopNameUpdate {
+  Name: string
+  logo: string
+  kflogo: string
+}
+
+// ---- order capture ----
+
+/** A Douyin or Bilibili order-capture application. */
+export interface CaptureApplication {
+  id?: Id
+  /** the Douyin UID or the Bilibili uid */
+  shopId?: string
+  /** the Bilibili uploader's name */
+  shopName?: string
+  /** the words that carry the promotion link */
+  urlBlue?: string
+  url?: string
+  urlVedio?: string
+  urlText?: string
+  /** "已审核", "已驳回", or a pending review */
+  statu?: string
+  /** why it was rejected */
+  remark?: string
+  [field: string]: unknown
+}
+
+/** What the Bilibili list hands its editor about a row, as JSON in the query `obj`. */
+export interface CaptureRowHandOver {
+  id: Id
+  statu: string
+  statuStyle: string
+  remark: string
+}

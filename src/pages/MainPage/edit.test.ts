@@ -5,7 +5,6 @@ import { api, fail, ok } from '@sandbox/api'
 import { demoProductDetail } from '@sandbox/data/productEditing'
 import { server } from '@sandbox/node'
 import { PICTURE_PURPOSE, PRODUCT_PICTURE_NEED } from '@/common/picturePermission'
-import { storageItem } from '@/common/storage'
 import { setFeedback } from '@/platform/feedback'
 import { resetMediaService, setMediaService } from '@/platform/media'
 import { appStateChanged, navigateTo } from '@/platform/navigation'
@@ -34,6 +33,15 @@ const field = (placeholder: string) => wrapper.find(`input[placeholder="${placeh
 const rowText = (key: string) => wrapper.find(`[data-picker="${key}"]`).text()
 const puts = (sent: SentRequest[]) => sent.filter((r) => r.method === 'PUT')
 const uploads = (sent: SentRequest[]) => sent.filter((r) => r.path === 'Products/UploadPic')
+
+/** After the message: AddEdit 1 for the tab, then the Products tab alone on the stack. */
+async function expectSwitchToProductsTab() {
+  const writes = vi.spyOn(localStorage, 'setItem')
+  await vi.advanceTimersByTimeAsync(2000)
+  await vi.waitFor(() => expect(pageStack()).toEqual(['pages/MainPage/Commodity']))
+  expect(writes.mock.calls.filter(([key]) => key.endsWith('AddEdit')).map(([, value]) => value)[0]).toBe('1')
+  writes.mockRestore()
+}
 
 async function submit() {
   await wrapper.find('.product-form__submit').trigger('click')
@@ -112,9 +120,7 @@ describe('product editor, root form', () => {
     })
     expect(put.body).not.toHaveProperty('NumberSel')
     expect(shown()).toEqual(['保存成功'])
-    expect(storageItem('AddEdit')).toBe('')
-    await vi.advanceTimersByTimeAsync(2000)
-    expect(storageItem('AddEdit')).toBe(1)
+    await expectSwitchToProductsTab()
   })
 
   it('waits for a replaced main picture and sends its new address; kept details first', async () => {
@@ -259,8 +265,7 @@ describe('product editor, agent form', () => {
       littlepicture: 'http://localhost/upload/demo/detail-12-1.png|',
     })
     expect(shown()).toEqual(['保存成功，请等待审核'])
-    await vi.advanceTimersByTimeAsync(2000)
-    expect(storageItem('AddEdit')).toBe(1)
+    await expectSwitchToProductsTab()
   })
 })
 
@@ -300,8 +305,9 @@ describe('product editor, picture permission on Android', () => {
   const DENIED_NOW = { granted: [], deniedPresent: ['android.permission.CAMERA'], deniedAlways: [] }
   const DENIED_EVER = { granted: [], deniedPresent: [], deniedAlways: ['android.permission.CAMERA'] }
 
+  const editPage = () => document.querySelector<HTMLElement>('[data-route="pages/MainPage/edit"]')!
   const visible = (selector: string) => {
-    const el = document.querySelector<HTMLElement>(selector)
+    const el = editPage().querySelector<HTMLElement>(selector)
     return !!el && el.style.display !== 'none'
   }
 
@@ -323,22 +329,22 @@ describe('product editor, picture permission on Android', () => {
     await vi.advanceTimersByTimeAsync(after)
     expect(visible('.permission-purpose')).toBe(purposeSeen)
     if (purposeSeen)
-      expect(document.querySelector('.permission-purpose')!.textContent).toContain(PICTURE_PURPOSE)
+      expect(editPage().querySelector('.permission-purpose')!.textContent).toContain(PICTURE_PURPOSE)
     answers.shift()!(answer)
     await settle()
     expect(visible('.permission-purpose')).toBe(false)
     expect(visible('.permission-refusal')).toBe(refusal !== null)
-    if (refusal) expect(document.querySelector('.permission-refusal__text')!.textContent).toBe(refusal)
+    if (refusal) expect(editPage().querySelector('.permission-refusal__text')!.textContent).toBe(refusal)
   })
 
   it('"取消" closes the editor; the dimmed background does not', async () => {
     await openOverPage()
     answers.shift()!(DENIED_EVER)
     await settle()
-    document.querySelector<HTMLElement>('.van-overlay')?.click()
+    editPage().querySelector<HTMLElement>('.van-overlay')?.click()
     await settle()
     expect(visible('.permission-refusal')).toBe(true)
-    document.querySelector<HTMLElement>('.permission-refusal__cancel')!.click()
+    editPage().querySelector<HTMLElement>('.permission-refusal__cancel')!.click()
     await settle()
     expect(pageStack()).toEqual(['User/pages/policy'])
   })
@@ -347,7 +353,7 @@ describe('product editor, picture permission on Android', () => {
     await openOverPage()
     answers.shift()!(DENIED_NOW)
     await settle()
-    document.querySelector<HTMLElement>('.permission-refusal__settings')!.click()
+    editPage().querySelector<HTMLElement>('.permission-refusal__settings')!.click()
     await settle()
     expect(openSettings).toHaveBeenCalledTimes(1)
     expect(answers).toHaveLength(0)
