@@ -17,6 +17,7 @@ import { agentPagesHandlers } from './agentPages'
 import { productHandlers } from './products'
 import { assignmentHandlers, commissionHandlers } from './assignment'
 import { productEditingHandlers } from './productEditing'
+import { orderHandlers } from './order'
 
 /** Every handler of the stand-in API, one module per server controller. */
 export const handlers: RequestHandler[] = [
@@ -40,4 +41,5 @@ export const handlers: RequestHandler[] = [
   ...productHandlers,
   ...assignmentHandlers,
   ...productEditingHandlers,
+  ...orderHandlers,
 ]
