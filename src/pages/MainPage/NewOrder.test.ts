@@ -412,7 +412,9 @@ describe('card actions', () => {
 
   it('shows flag, mark, "编辑", badge colour and the count-down pill by the row', async () => {
     // the count-downs run on the monotonic clock
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'performance'] })
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'performance'],
+    })
     answerPages(listed)
     const wrapper = await open()
     const [cancelled, settled, open3, noDeadline] = cards(wrapper)
