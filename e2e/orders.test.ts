@@ -53,7 +53,7 @@ describe('Orders tab', () => {
     )
     const pill = page.locator(`${ORDERS} .order-card__pill`).first()
     const before = await pill.innerText()
-    expect(before).toMatch(/^补结倒计时 \d+天\d{2}:\d{2}:\d{2}$/)
+    expect(before).toMatch(/^补结倒计时 \d{2}:\d{2}:\d{2}:\d{2}$/)
     await expect.poll(() => pill.innerText(), { timeout: 5000 }).not.toBe(before)
     await screenshot(page, 'orders')
 
