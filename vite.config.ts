@@ -34,11 +34,13 @@ function featureChunk(id: string): string | undefined {
   if (!folder) return undefined
   const rest = inSrc.slice(folder.length + 1)
   // Each tab page is a chunk of its own; the components under pages/MainPage/components
-  // are Home's, except the Agents tab's (components/agent) and the Products tab's
-  // (components/commodity).
+  // are Home's, except the Agents tab's
+  // (components/agent), the Products tab's (components/commodity) and the Orders
+  // tab's (components/orders).
   if (folder === 'pages/MainPage') {
     if (rest.startsWith('components/agent/')) return 'MainPage-Agent'
     if (rest.startsWith('components/commodity/')) return 'MainPage-Commodity'
+    if (rest.startsWith('components/orders/')) return 'MainPage-NewOrder'
     return 'MainPage-' + (rest.startsWith('components/') ? 'index' : rest.replace(/\.vue$/, ''))
   }
   // The sign-in pages are the first screen: each loads alone, so that the login page

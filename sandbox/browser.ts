@@ -1,10 +1,12 @@
 import { setupWorker } from 'msw/browser'
 import { handlers } from './handlers'
+import { setOrderListLatency } from './handlers/order'
 import { exposePageControl, installAskedStandIns } from './pageControl'
 
 export async function startBrowserSandbox(): Promise<void> {
   exposePageControl()
   installAskedStandIns()
+  setOrderListLatency(400)
   const worker = setupWorker(...handlers)
   await worker.start({
     serviceWorker: { url: new URL('mockServiceWorker.js', location.origin + location.pathname).pathname },

@@ -5,6 +5,7 @@ import { seedSubAgents } from './subAgents'
 import { agentPagesSeed } from './agentData'
 import { demoFavourites, demoProducts } from './products'
 import { shopAndCaptureSeed } from './data/shopAndCapture'
+import type { DemoOrder } from './orders'
 
 /** A sign-in account of the sandbox. */
 export interface DemoAccount {
@@ -23,6 +24,8 @@ export interface DemoAccount {
   aliUserId?: string
   /** the membership of the sign-in reply and of Agent/GetVip; level 3 and 262 orders when not given */
   vip?: { vipLevel: number; level: number; orderNum?: number }
+  /** the security password that exports ask for; none when absent */
+  safePwd?: string
 }
 
 /** Every demo code the sandbox sends by SMS is this one. */
@@ -109,7 +112,14 @@ function seed() {
         '李明',
       ),
       account(
-        { agentID: 1, userName: 'root', password: 'root1234', phone: '13800000000', roleName: '管理员' },
+        {
+          agentID: 1,
+          userName: 'root',
+          password: 'root1234',
+          phone: '13800000000',
+          roleName: '管理员',
+          safePwd: 'root8888',
+        },
         '运营管理',
       ),
       account(
@@ -125,7 +135,10 @@ function seed() {
         '孙改密',
       ),
       account({ agentID: 1002, userName: 'agent02', password: 'demo1234', phone: '13800000002' }, '王芳'),
-      account({ agentID: 1006, userName: 'agent03', password: 'demo1234', phone: '13800000006' }, '周强'),
+      account(
+        { agentID: 1006, userName: 'agent03', password: 'demo1234', phone: '13800000006', safePwd: '888888' },
+        '周强',
+      ),
       account(
         {
           agentID: 1007,
@@ -255,6 +268,8 @@ function seed() {
     /** uploaded files by their stored path */
     uploads: new Map<string, { type: string; bytes: ArrayBuffer }>(),
     nextUpload: 1,
+    /** each agent's orders, made at the agent's first order request */
+    orderBooks: new Map<number, DemoOrder[]>(),
   }
 }
 

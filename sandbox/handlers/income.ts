@@ -1,5 +1,6 @@
 import type { HomeStats, SalesChart, TeamActivationStats, TeamOrderStats } from '@/common/api/types'
 import type { IncomeChart } from '@/common/api/types'
+import { reimburseableCount } from './order'
 import { dayBefore, scaledFigures } from './signedIn'
 
 // Demo figures of an agent in a steady month: money as the server writes it
@@ -7,7 +8,7 @@ import { dayBefore, scaledFigures } from './signedIn'
 const money = (n: number) => n.toFixed(2)
 
 export const incomeHandlers = [
-  scaledFigures<HomeStats>('Income/Tongji', (s) => ({
+  scaledFigures<HomeStats>('Income/Tongji', (s, account) => ({
     shouyi: money(38650.2 * s),
     todayShouYi: money(326.5 * s),
     lastDayShouYi: money(512.8 * s),
@@ -18,7 +19,8 @@ export const incomeHandlers = [
     yearOrders: Math.round(2140 * s),
     jihuo: Math.round(1368 * s),
     settleCount: Math.round(1102 * s),
-    compSettleCount: Math.round(37 * s),
+    // the Orders tab lists exactly these after Home's "可补结数量"
+    compSettleCount: reimburseableCount(account),
     jihuoPerCount: 63.9,
     agentCount: Math.round(58 * s),
   })),

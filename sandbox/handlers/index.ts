@@ -19,6 +19,7 @@ import { assignmentHandlers, commissionHandlers } from './assignment'
 import { productEditingHandlers } from './productEditing'
 import { shopSettingsHandlers } from './shopSettings'
 import { captureOrderHandlers } from './captureOrder'
+import { orderHandlers } from './order'
 
 /** Every handler of the stand-in API, one module per server controller. */
 export const handlers: RequestHandler[] = [
@@ -44,4 +45,5 @@ export const handlers: RequestHandler[] = [
   ...productEditingHandlers,
   ...shopSettingsHandlers,
   ...captureOrderHandlers,
+  ...orderHandlers,
 ]

@@ -23,6 +23,21 @@ const DRAWN: Record<string, string> = {
   'xjjt.png': `<svg xmlns="http://www.w3.org/2000/svg" width="20" height="24" viewBox="0 0 20 24"><path d="M10 22 L18 12 H13 V2 H7 V12 H2 Z" fill="#1db493"/></svg>`,
 }
 
+// The order flags in their colours, grey to purple, and the list's marks.
+const FLAG_COLOURS = ['#9e9e9e', '#f44336', '#ffc107', '#4caf50', '#2196f3', '#9c27b0']
+FLAG_COLOURS.forEach((colour, i) => {
+  DRAWN[`qz_${i}.png`] =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="40" height="40" viewBox="0 0 40 40"><path d="M9 5 V36" stroke="#666" stroke-width="3" stroke-linecap="round"/><path d="M10 6 H32 L26 14 L32 22 H10 Z" fill="${colour}"/></svg>`
+})
+DRAWN['OrderGth.png'] =
+  `<svg xmlns="http://www.w3.org/2000/svg" width="40" height="40" viewBox="0 0 40 40"><circle cx="20" cy="20" r="17" fill="#fc6836"/><path d="M20 10 V23" stroke="#fff" stroke-width="4" stroke-linecap="round"/><circle cx="20" cy="29.5" r="2.5" fill="#fff"/></svg>`
+DRAWN['check_mark.png'] =
+  `<svg xmlns="http://www.w3.org/2000/svg" width="40" height="40" viewBox="0 0 40 40"><path d="M8 21 L17 30 L33 11" fill="none" stroke="#2F6BFF" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/></svg>`
+DRAWN['search.png'] =
+  `<svg xmlns="http://www.w3.org/2000/svg" width="40" height="40" viewBox="0 0 40 40"><circle cx="17" cy="17" r="10" fill="none" stroke="#999" stroke-width="3.5"/><path d="M25 25 L34 34" stroke="#999" stroke-width="3.5" stroke-linecap="round"/></svg>`
+DRAWN['export.png'] =
+  `<svg xmlns="http://www.w3.org/2000/svg" width="40" height="40" viewBox="0 0 40 40"><path d="M20 6 V25 M12 14 L20 6 L28 14" fill="none" stroke="#336BFF" stroke-width="3.5" stroke-linecap="round" stroke-linejoin="round"/><path d="M8 24 V33 H32 V24" fill="none" stroke="#336BFF" stroke-width="3.5" stroke-linecap="round" stroke-linejoin="round"/></svg>`
+
 /** A labelled placeholder picture (SVG) for a file name. */
 export function placeholder(name: string): string {
   if (DRAWN[name]) return DRAWN[name]

@@ -28,7 +28,7 @@ export function signInReply(account: DemoAccount): LoginSession {
     roleName: account.roleName,
     userName: account.userName,
     agentSn: account.agentSn,
-    isSetSafe: account.agentID === 1 ? 1 : 0,
+    isSetSafe: account.safePwd ? 1 : 0,
     isForce: false,
     level: vipOf(account).level,
     orderNum: vipOf(account).orderNum,

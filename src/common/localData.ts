@@ -30,7 +30,8 @@ export interface LocalData {
   PerfectInformation: number
   isForce: boolean
   NeedSign: unknown
-  OrderData: Record<string, unknown>
+  /** the older details page's counters; "" after each reload of the Orders tab */
+  OrderData: Record<string, unknown> | ''
   originalData: Record<string, unknown>
   /** 1: the bank card is approved */
   BankBind: number

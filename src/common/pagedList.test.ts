@@ -289,3 +289,18 @@ describe('usePagedList: rows by identity', () => {
     expect(list.rows.value).toHaveLength(10)
   })
 })
+
+describe('usePagedList: the query in force', () => {
+  it('tells the query in force with the page last asked for, and whether a page is being asked for', async () => {
+    const server = fakeServer<Filters>()
+    const list = usePagedList<Row, Filters>({ fetchPage: server.fetchPage, query: { name: 'a', cities: [] } })
+    void list.reload(undefined, { refreshing: false })
+    expect(list.refreshing.value).toBe(false)
+    expect(list.loading.value).toBe(true)
+    await server.last().answer(10)
+    expect(list.loading.value).toBe(false)
+    void list.loadMore()
+    await server.last().answer(10)
+    expect(list.applied()).toEqual({ name: 'a', cities: [], page: 2, limit: 10 })
+  })
+})

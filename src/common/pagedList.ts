@@ -43,10 +43,14 @@ export interface PagedList<Row, Query> {
   loaded: Ref<boolean>
   /** a reload is under way */
   refreshing: Ref<boolean>
+  /** a page is being asked for */
+  loading: Ref<boolean>
   /** page 1 again, replacing the rows; a query given here is the one every later page uses */
   reload(query?: Query, options?: ReloadOptions): Promise<void>
   /** the next page, added at the end; does nothing while a page is being asked for */
   loadMore(): Promise<void>
+  /** the query in force, with the page last asked for */
+  applied(): Query & PageParams
 }
 
 /** A copy that later edits of the page's filter form cannot reach. */
@@ -69,10 +73,12 @@ export function usePagedList<Row, Query extends object = Record<string, never>>(
   const status = ref<LoadMoreStatus>('more')
   const loaded = ref(false)
   const refreshing = ref(false)
+  const loading = ref(false)
 
   let applied = snapshot(options.query ?? ({} as Query))
   /** the page the next loadMore asks for; it moves on only after a page with rows */
   let nextPage = 1
+  let lastAsked = 1
   let seq = 0
   /** the request whose answer counts; any other answer is dropped */
   let current: number | null = null
@@ -80,7 +86,9 @@ export function usePagedList<Row, Query extends object = Record<string, never>>(
   async function request(page: number): Promise<void> {
     const id = ++seq
     current = id
+    lastAsked = page
     status.value = 'loading'
+    loading.value = true
     try {
       const got = await options.fetchPage({ ...applied, page, limit })
       if (current !== id) return
@@ -99,6 +107,7 @@ export function usePagedList<Row, Query extends object = Record<string, never>>(
     } finally {
       if (current === id) {
         current = null
+        loading.value = false
         loaded.value = true
         refreshing.value = false
       }
@@ -140,5 +149,9 @@ export function usePagedList<Row, Query extends object = Record<string, never>>(
   // Answers that land after the page has gone are dropped.
   if (getCurrentScope()) onScopeDispose(() => (current = null))
 
-  return { rows, status, loaded, refreshing, reload, loadMore }
+  function appliedQuery(): Query & PageParams {
+    return { ...snapshot(applied), page: lastAsked, limit }
+  }
+
+  return { rows, status, loaded, refreshing, loading, reload, loadMore, applied: appliedQuery }
 }

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { configureNavigation, currentPage } from '@/platform/navigation'
 import { resetChatService, setChatService, type ChatClient } from '@/platform/chat'
 import { resetCustomerServiceModule, setCustomerServiceModule } from '@/platform/customerService'
+import { resetDocumentService, setDocumentService } from '@/platform/documents'
 import { resetRuntime, setRuntime } from '@/platform/runtime'
 import { useMemorySecureStore } from '@/platform/secureStorage'
 import { hasStorage, useMemoryStorage } from '@/platform/storage'
@@ -345,5 +346,22 @@ describe('signOut', () => {
     await Promise.resolve()
     expect(lines.length).toBeGreaterThan(0)
     expect(JSON.stringify(lines)).not.toMatch(/tok-abc|pw-123/)
+  })
+})
+
+describe('downloaded exports', () => {
+  it.each([
+    ['clearSession', clearSession],
+    ['removeAccountCredentials', removeAccountCredentials],
+  ])('%s empties the folder of kept files', async (_name, end) => {
+    const clear = vi.fn(async () => {})
+    setDocumentService({ clear })
+    try {
+      await saveLoginSession(remembered)
+      await end()
+      expect(clear).toHaveBeenCalledOnce()
+    } finally {
+      resetDocumentService()
+    }
   })
 })

@@ -1,3 +1,4 @@
+import { clearDocuments } from '@/platform/documents'
 import { reLaunch } from '@/platform/navigation'
 import { isIosDevice } from '@/platform/runtime'
 import { secureGet, secureRemove, secureSet } from '@/platform/secureStorage'
@@ -260,7 +261,7 @@ const SESSION_KEYS = [
 /** Removes the session keys and the token, and relaunches the login page. */
 export async function clearSession(): Promise<void> {
   removeStorageItem(...SESSION_KEYS)
-  await forgetToken()
+  await Promise.all([forgetToken(), clearDocuments()])
   await reLaunch(LOGIN_PAGE)
 }
 
@@ -279,7 +280,7 @@ export async function removeAccountCredentials(): Promise<void> {
     StorageKey.loginName,
     ...AGENT_DATA_KEYS,
   )
-  await Promise.all([forgetToken(), removeSecure(SecureKey.pwd)])
+  await Promise.all([forgetToken(), removeSecure(SecureKey.pwd), clearDocuments()])
   await reLaunch(LOGIN_PAGE)
 }
 

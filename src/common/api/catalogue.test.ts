@@ -4,6 +4,7 @@ import { server } from '@sandbox/node'
 import { globalData } from '@/common/settings'
 import { resetFeedback, setFeedback } from '@/platform/feedback'
 import * as api from './index'
+import type { OrderFilter } from './types'
 
 const PHOTO = 'http://localhost/local/photo.jpg'
 
@@ -65,6 +66,28 @@ interface Row {
 
 const smsRequest = { phone: '13800000000', type: '登录', ticket: 't1', randstr: 'r1' } as const
 const FILES = ['files']
+
+// Empty conditions are left out of the query; false and 0 are sent.
+const orderQuery: OrderFilter = {
+  page: 2,
+  limit: 10,
+  TimeType: 1,
+  KeyWords: '',
+  OrderNo: '',
+  Name: '',
+  Phone: '',
+  UserName: '',
+  OrderStatus: '',
+  CardStatus: '',
+  BackMoneyType: '',
+  ProdID: 0,
+  OnShop: false,
+  isReimburseable: '',
+  Operator: '',
+  OrderFlag: '',
+  BeginTime: '',
+  EndTime: '',
+}
 
 const rows: Row[] = [
   // User
@@ -642,6 +665,20 @@ const rows: Row[] = [
     address: '/api/Order/GetShouchong?OrderNo=N1&ThirdApi=T',
     bg: true,
     all: true,
+  },
+  {
+    name: 'queryOrders',
+    call: () => api.queryOrders({ ...orderQuery, KeyWords: '张 三' }),
+    method: 'GET',
+    address:
+      '/api/Order/NewQuery?page=2&limit=10&TimeType=1&KeyWords=%E5%BC%A0%20%E4%B8%89&ProdID=0&OnShop=false',
+    bg: true,
+  },
+  {
+    name: 'exportOrders',
+    call: () => api.exportOrders(orderQuery),
+    method: 'GET',
+    address: '/api/Order/exportOrders?page=2&limit=10&TimeType=1&ProdID=0&OnShop=false',
   },
   {
     name: 'queryLogisticsWarnings',

@@ -7,6 +7,8 @@ import type {
   Id,
   MessageReply,
   MobileCheck,
+  OrderFilter,
+  OrderListItem,
   OrderStatus,
 } from './types'
 
@@ -35,3 +37,11 @@ export const getFirstRecharge = ({ OrderNo, ThirdApi }: FirstRechargeQuery) =>
     isBackGround: true,
     returnAll: true,
   })
+
+/** One page of the Orders tab's list. */
+export const queryOrders = (query: OrderFilter) =>
+  apiRequest<OrderListItem[]>({ url: '/Order/NewQuery', data: { ...query }, isBackGround: true })
+
+/** The address of a file holding the orders that match the query. */
+export const exportOrders = (query: OrderFilter) =>
+  apiRequest<string>({ url: '/Order/exportOrders', data: { ...query } })

@@ -890,6 +890,93 @@ export interface WithdrawalRemarkUpdate {
 
 // ---- orders and delivery ----
 
+/** 0 to 5: grey, red, yellow, green, blue, purple. */
+export type OrderFlag = 0 | 1 | 2 | 3 | 4 | 5
+
+/**
+ * One order as the order lists return it (GET /Order/NewQuery, GET /Order/NewQueryOrder).
+ * Further fields of the server's row travel with it unchanged.
+ */
+export interface OrderListItem {
+  orderID: number
+  orderNo: string
+  /** an `OrderFlag`; any other value shows no flag */
+  orderFlag?: number | null
+  remark?: string
+  /** 1 while a remark notice waits for this order */
+  isRemarkTishi?: number
+  mainPic?: string
+  productName?: string
+  productID?: number
+  expressName?: string
+  expressCode?: string
+  name?: string
+  phone?: string
+  orderStatus?: string
+  /** 1 while a supplementary settlement is open and its count-down runs */
+  isBuJie?: number
+  /** deadline of the supplementary settlement, "yyyy-MM-dd HH:mm:ss" */
+  buJieTime?: string | null
+  /** the server's present time when it produced the row */
+  publicTime?: string
+  userName?: string
+  createTime?: string
+  agentID?: number
+  /** set on the device: seconds from `publicTime` to `buJieTime` */
+  countdown?: number
+  /** set on the device: the count-down lasts a day or longer */
+  dayBoole?: boolean
+  [field: string]: unknown
+}
+
+/** The query of GET /Order/NewQuery and GET /Order/exportOrders; "" sets no condition. */
+export interface OrderFilter {
+  page: number
+  limit: number
+  /** 0 by order time, 1 by settlement time */
+  TimeType: 0 | 1
+  KeyWords: string
+  OrderNo: string
+  Name: string
+  Phone: string
+  /** offered to the root account only */
+  UserName: string
+  OrderStatus: string
+  /** "已激活" or "未激活" */
+  CardStatus: string
+  /** "次月返" or "秒返" */
+  BackMoneyType: string
+  /** 0: any product */
+  ProdID: number
+  OnShop: boolean | ''
+  isReimburseable: 0 | 1 | ''
+  /** "移动", "电信", "联通", "广电", "靓号" or "宽带" */
+  Operator: string
+  OrderFlag: OrderFlag | ''
+  /** "yyyy-MM-dd", the default "yyyy-MM-01" */
+  BeginTime: string
+  /** "yyyy-MM-dd", the default "yyyy-MM-dd 23:59:59" */
+  EndTime: string
+}
+
+/** Which list an order's details are opened from. */
+export type DetailSource = '订单列表' | '订单查询' | '收入明细' | 'IM订单'
+
+/** What the flag page saves, and what the lists repaint by. */
+export interface OrderFlagRequest {
+  orderID: number
+  flagColor: number
+  remark: string
+}
+
+/** GET Order/RemarkCheckDel: `message` is the remark; a non-empty `url` means the notice is used up. */
+export interface RemarkNoticeReply {
+  code: number
+  message: string
+  data: unknown
+  url?: string | null
+}
+
 export interface OrderStatus {
   name: string
 }

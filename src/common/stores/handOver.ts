@@ -9,9 +9,23 @@ export interface HandOverState<Input> {
   output(value?: unknown): void
 }
 
-/** A hand-over store with an empty `input` and a slot `output` that does nothing at first. */
-export function defineHandOverStore<Id extends string, Input extends object>(id: Id) {
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a slot's argument is the page's own record
+type Slot = (...args: any[]) => void
+
+/**
+ * A hand-over store with an empty `input`, a slot `output` and the further named
+ * slots, each doing nothing until a page sets it.
+ */
+export function defineHandOverStore<
+  Id extends string,
+  Input extends object,
+  Slots extends Record<string, Slot> = Record<never, Slot>,
+>(id: Id, slots: readonly (keyof Slots & string)[] = []) {
   return defineStore(id, {
-    state: (): HandOverState<Input> => ({ input: {} as Input, output: emptySlot }),
+    state: (): HandOverState<Input> & Slots => {
+      const state: Record<string, unknown> = { input: {}, output: emptySlot }
+      for (const name of slots) state[name] = emptySlot
+      return state as HandOverState<Input> & Slots
+    },
   })
 }

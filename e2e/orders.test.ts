@@ -1,0 +1,153 @@
+import { afterAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { demoProducts } from '../sandbox/products'
+import { closeBrowser, openApp, screenshot, signInOnLoginPage } from './app'
+
+afterAll(closeBrowser)
+
+const HOME = '[data-route="pages/MainPage/index"]'
+const ORDERS = '[data-route="pages/MainPage/NewOrder"]'
+
+async function signIn(page: Page, userName: string): Promise<void> {
+  await page.locator(HOME).waitFor()
+  await signInOnLoginPage(page, userName)
+  // the newest notice pops up once over the dashboard
+  const close = page.locator(`${HOME} .notice-popup__close`)
+  await close.waitFor({ timeout: 10000 }).then(
+    () => close.tap(),
+    () => undefined,
+  )
+}
+
+async function openOrdersTab(page: Page): Promise<void> {
+  await page.locator('nav').getByRole('tab', { name: '我的订单' }).tap()
+  await page.locator(ORDERS).waitFor()
+}
+
+const cards = (page: Page) => page.locator(`${ORDERS} .order-card`)
+
+/** Taps an entry of the open column picker and confirms it. */
+async function pickEntry(page: Page, text: string): Promise<void> {
+  const picker = page.locator(`${ORDERS} .column-picker:visible`)
+  await picker.locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) }).tap()
+  await page.waitForTimeout(400)
+  await picker.locator('.picker-toolbar__confirm').tap()
+}
+
+describe('Orders tab', () => {
+  it('lists the orders with placeholders first, colours and a running count-down, pages to the end and filters', async () => {
+    const { page } = await openApp()
+    await signIn(page, 'agent01')
+    await openOrdersTab(page)
+
+    await page.locator(`${ORDERS} .order-skeleton`).waitFor({ timeout: 5000 })
+    expect(await page.locator(`${ORDERS} .order-skeleton__card`).count()).toBe(2)
+    await expect.poll(() => cards(page).count(), { timeout: 10000 }).toBe(10)
+    expect(await page.locator(`${ORDERS} .order-skeleton`).count()).toBe(0)
+
+    const colours = await page
+      .locator(`${ORDERS} .order-card__status`)
+      .evaluateAll((badges) => [...new Set(badges.map((b) => getComputedStyle(b).backgroundColor))])
+    expect(colours).toEqual(
+      expect.arrayContaining(['rgb(184, 183, 183)', 'rgb(41, 199, 10)', 'rgb(51, 107, 255)']),
+    )
+    const pill = page.locator(`${ORDERS} .order-card__pill`).first()
+    const before = await pill.innerText()
+    expect(before).toMatch(/^补结倒计时 \d{2}:\d{2}:\d{2}:\d{2}$/)
+    await expect.poll(() => pill.innerText(), { timeout: 5000 }).not.toBe(before)
+    await screenshot(page, 'orders')
+
+    // scroll to the end: 36 orders in pages of 10
+    const body = page.locator(`${ORDERS} .page-host__body`).first()
+    const end = page.locator(`${ORDERS} .load-more`)
+    for (let i = 0; i < 8 && (await end.innerText().catch(() => '')) !== '没有更多数据了'; i++) {
+      // as a finger would: through the rows, then into the last stretch
+      await body.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 300))
+      await page.waitForTimeout(100)
+      await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      await page.waitForTimeout(900)
+    }
+    await expect.poll(() => end.innerText(), { timeout: 10000 }).toBe('没有更多数据了')
+    // every order came, but the blocks far above are not drawn
+    expect(await page.locator(`${ORDERS} [data-block]`).count()).toBe(4)
+    expect(await page.locator(`${ORDERS} [data-block="0"] .order-card`).count()).toBe(0)
+    expect(await cards(page).count()).toBeLessThan(36)
+    await body.evaluate((el) => el.scrollTo(0, 0))
+    await expect.poll(() => page.locator(`${ORDERS} [data-block="0"] .order-card`).count()).toBe(10)
+
+    // filter on the rebate type "秒返"
+    await page.locator(`${ORDERS} .van-dropdown-menu__item`, { hasText: '筛选' }).tap()
+    await page.locator(`${ORDERS} .filter-panel__row[data-row="BackMoneyType"]`).tap()
+    await pickEntry(page, '秒返')
+    await expect
+      .poll(() =>
+        page
+          .locator(`${ORDERS} .filter-panel__row[data-row="BackMoneyType"] .filter-panel__value`)
+          .innerText(),
+      )
+      .toBe('秒返')
+    await screenshot(page, 'orders-filter')
+    await page.locator(`${ORDERS} .filter-panel__start`).tap()
+    await expect.poll(() => page.locator(`${ORDERS} .filter-panel`).isVisible()).toBe(false)
+    await expect.poll(() => cards(page).count(), { timeout: 10000 }).toBeGreaterThan(0)
+    const products = await page.locator(`${ORDERS} .order-card__product`).allInnerTexts()
+    const instant = demoProducts()
+      .filter((p) => p.backMoneyType === '秒返')
+      .map((p) => p.productName)
+    expect(products.every((p) => instant.includes(p))).toBe(true)
+  })
+
+  it('from Home\'s "可补结数量" lists exactly the orders that can still be settled', async () => {
+    const { page } = await openApp()
+    await signIn(page, 'agent02')
+    const row = page.locator(`${HOME} .activation__row.is-fixable`)
+    await row.scrollIntoViewIfNeeded()
+    await expect
+      .poll(() => row.locator('.activation__value').innerText(), { timeout: 10000 })
+      .toMatch(/^\d+$/)
+    const count = Number(await row.locator('.activation__value').innerText())
+    expect(count).toBeGreaterThan(0)
+    await row.tap()
+    await page.locator(ORDERS).waitFor()
+    await expect.poll(() => cards(page).count(), { timeout: 10000 }).toBe(count)
+    const statuses = await page.locator(`${ORDERS} .order-card__status`).allInnerTexts()
+    expect(new Set(statuses)).toEqual(new Set(['可补结']))
+    await expect.poll(() => page.locator(`${ORDERS} .load-more`).innerText()).toBe('没有更多数据了')
+  })
+
+  it('exports the filtered orders behind the security password as a downloaded file', async () => {
+    const { page } = await openApp()
+    await signIn(page, 'agent03')
+    await openOrdersTab(page)
+    await expect.poll(() => cards(page).count(), { timeout: 10000 }).toBe(10)
+    await page.locator(`${ORDERS} .new-order__export`).tap()
+    const dialog = page.locator(`${ORDERS} [aria-label="安全密码"]`)
+    await dialog.waitFor()
+    await dialog.getByPlaceholder('请输入安全密码').fill('888888')
+    await screenshot(page, 'orders-export')
+    const download = page.waitForEvent('download', { timeout: 10000 })
+    await dialog.getByRole('button', { name: '确定' }).tap()
+    const file = await download
+    expect(file.suggestedFilename()).toMatch(/^orders_1006_\d+\.csv$/)
+    await expect.poll(() => dialog.isVisible()).toBe(false)
+  })
+
+  it('covers a frozen agent\'s tab with "冻结说明" until the agent signs out', async () => {
+    const { page } = await openApp()
+    await signIn(page, 'frozen02')
+    await openOrdersTab(page)
+    const notice = page.locator(`${ORDERS} [aria-label="冻结说明"]`)
+    await notice.waitFor({ timeout: 5000 })
+    expect(await notice.innerText()).toContain('已被冻结')
+    await screenshot(page, 'orders-frozen')
+    // the tab bar lies under the notice's mask
+    await page
+      .locator('nav')
+      .getByRole('tab', { name: '首页' })
+      .tap({ force: true, timeout: 2000 })
+      .catch(() => {})
+    expect(await notice.isVisible()).toBe(true)
+    await notice.getByRole('button', { name: '切换账号' }).tap()
+    await page.locator('[data-route="User/pages/Login"]').waitFor({ timeout: 10000 })
+  })
+})
