@@ -95,6 +95,10 @@ export default defineConfig(({ mode }) => {
           ...(!sandbox ? { minify: { compress: { dropConsole: true } } } : {}),
           // A group takes only its own files: shared libraries must not be pulled
           // into the first page group that uses them (and so into the entry's path).
+          // A page group and the chunk that loads it can import each other (the
+          // loader's chunk keeps the modules the group does not take); without lazy
+          // module start-up, a page then reads a shared constant before it is set.
+          strictExecutionOrder: true,
           advancedChunks: {
             includeDependenciesRecursively: false,
             groups: [
