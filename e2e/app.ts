@@ -78,3 +78,20 @@ export function recordApi(page: Page): string[] {
   })
   return asked
 }
+
+/** The operator's account signs in on the login page on screen, its staff member verifying with the demo data. */
+export async function signInAsRoot(page: Page): Promise<void> {
+  const login = page.locator('[data-route="User/pages/Login"]')
+  await login.getByPlaceholder('账号').waitFor({ timeout: 10000 })
+  await login.getByPlaceholder('账号').fill('root')
+  await login.getByPlaceholder('密码').fill('root1234')
+  await login.getByText('我已同意平台').tap()
+  await login.getByRole('button', { name: '登录', exact: true }).tap()
+  const staff = page.getByRole('dialog', { name: '员工信息验证' })
+  await staff.getByPlaceholder('姓名').fill('王员工')
+  await staff.getByPlaceholder('身份证号后6位').fill('123456')
+  await staff.getByRole('button', { name: '获取验证码' }).tap()
+  await staff.getByPlaceholder('验证码').fill('123456')
+  await staff.getByRole('button', { name: '登录' }).tap()
+  await page.waitForFunction(() => location.hash === '#/pages/MainPage/index', undefined, { timeout: 10000 })
+}

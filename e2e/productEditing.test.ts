@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { closeBrowser, openApp, recordApi, screenshot, signInOnLoginPage } from './app'
+import { closeBrowser, openApp, recordApi, screenshot, signInAsRoot, signInOnLoginPage } from './app'
 import { stored } from './storage'
 
 afterAll(closeBrowser)
@@ -12,23 +12,6 @@ const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
   'base64',
 )
-
-/** The operator's account signs in, its staff member verifying with the demo data. */
-async function signInAsRoot(page: Page): Promise<void> {
-  const login = page.locator('[data-route="User/pages/Login"]')
-  await login.getByPlaceholder('账号').waitFor({ timeout: 10000 })
-  await login.getByPlaceholder('账号').fill('root')
-  await login.getByPlaceholder('密码').fill('root1234')
-  await login.getByText('我已同意平台').tap()
-  await login.getByRole('button', { name: '登录', exact: true }).tap()
-  const staff = page.getByRole('dialog', { name: '员工信息验证' })
-  await staff.getByPlaceholder('姓名').fill('王员工')
-  await staff.getByPlaceholder('身份证号后6位').fill('123456')
-  await staff.getByRole('button', { name: '获取验证码' }).tap()
-  await staff.getByPlaceholder('验证码').fill('123456')
-  await staff.getByRole('button', { name: '登录' }).tap()
-  await page.waitForFunction(() => location.hash === '#/pages/MainPage/index', undefined, { timeout: 10000 })
-}
 
 async function openRoute(page: Page, route: string) {
   await page.evaluate((url) => window.orvaneSandbox!.navigateTo(url), '/' + route)
@@ -63,8 +46,18 @@ describe('product editor', () => {
     const { page } = await openApp()
     await signInAsRoot(page)
     const asked = recordApi(page)
-    // the first product of the Products tab
-    await openRoute(page, 'pages/MainPage/edit?id=101')
+    // Home greets with its newest notice; it covers the tab bar until closed
+    const notice = page.locator('.notice-popup__close')
+    await notice.waitFor({ timeout: 10000 }).then(
+      () => notice.tap(),
+      () => {},
+    )
+    await page.locator('.tab-bar__item', { hasText: '商品' }).tap()
+    const card = page.locator('[data-route="pages/MainPage/Commodity"] .product-card[data-product-id="101"]')
+    await card.waitFor({ timeout: 10000 })
+    await withoutToast(page)
+    await card.getByRole('button', { name: '更多' }).tap()
+    await page.locator('.more-popup').getByRole('button', { name: '编辑', exact: true }).tap()
     const editor = page.locator(EDIT)
     const name = editor.getByPlaceholder('请输入商品名称')
     await expect.poll(() => name.inputValue(), { timeout: 10000 }).toBe('电信星卡29元135G全国流量')

@@ -46,8 +46,9 @@ const PURPOSE_DELAY = 300
  * The permission prompt of a page, for `<permission-prompt :prompt="...">`.
  * Call it in the page's setup: it asks again when the page is shown after a
  * visit to the system settings, and stops its timer when the page unloads.
+ * `onCancel` runs after "取消" (a page that cannot work without the permission leaves).
  */
-export function usePermissionPrompt(): PermissionPrompt {
+export function usePermissionPrompt(options: { onCancel?: () => void } = {}): PermissionPrompt {
   const state = reactive<PermissionPromptState>({
     purposeShown: false,
     purposeText: '',
@@ -108,6 +109,7 @@ export function usePermissionPrompt(): PermissionPrompt {
     request,
     cancel() {
       state.refusalShown = false
+      options.onCancel?.()
     },
     goToSettings() {
       state.refusalShown = false
