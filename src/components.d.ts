@@ -28,6 +28,7 @@ declare module 'vue' {
     MoreSelect: typeof import('./components/more-select.vue')['default']
     MultiplePicker: typeof import('./components/multiple-picker.vue')['default']
     OrderCard: typeof import('./components/OrderCard.vue')['default']
+    OffShelfCommodityList: typeof import('./components/OffShelfCommodityList.vue')['default']
     PageNavbar: typeof import('./components/page-navbar.vue')['default']
     PermissionPrompt: typeof import('./components/permission-prompt.vue')['default']
     PickerToolbar: typeof import('./components/picker-toolbar.vue')['default']
