@@ -10,47 +10,7 @@ import { sandboxWorker } from './build/sandbox-worker'
 import { sandboxStatic } from './build/sandbox-static'
 import { contentSecurityPolicyMeta } from './build/csp'
 import { vantIconFont } from './build/vant-icon-font'
-
-// Feature folders of the route table; each loads as its own chunk.
-const FEATURE_FOLDERS = [
-  'pages/MainPage',
-  'WithdrawalPages',
-  'OrderPages',
-  'MyPages',
-  'CommodityPages',
-  'User',
-  'pointsMall',
-  'AgentPrivateMsg',
-  'NimbraKit',
-  'Groundpushing',
-]
-
-function featureChunk(id: string): string | undefined {
-  const path = id.replace(/\\/g, '/').split('?', 1)[0]
-  const at = path.indexOf('/src/')
-  if (at < 0) return undefined
-  const inSrc = path.slice(at + 5)
-  const folder = FEATURE_FOLDERS.find((f) => inSrc.startsWith(f + '/'))
-  if (!folder) return undefined
-  const rest = inSrc.slice(folder.length + 1)
-  // Each tab page is a chunk of its own; the components under pages/MainPage/components
-  // are Home's, except the Agents tab's
-  // (components/agent), the Products tab's (components/commodity) and the Orders
-  // tab's (components/orders).
-  if (folder === 'pages/MainPage') {
-    if (rest.startsWith('components/agent/')) return 'MainPage-Agent'
-    if (rest.startsWith('components/commodity/')) return 'MainPage-Commodity'
-    if (rest.startsWith('components/orders/')) return 'MainPage-NewOrder'
-    return 'MainPage-' + (rest.startsWith('components/') ? 'index' : rest.replace(/\.vue$/, ''))
-  }
-  // The sign-in pages are the first screen: each loads alone, so that the login page
-  // does not bring the registration form's controls; their components go with the
-  // pages that use them.
-  if (folder === 'User')
-    return /^pages\//.test(rest) ? 'User-' + rest.slice(6).replace(/\.vue$/, '') : undefined
-  // Only pages and their components: start-up code under a feature folder stays in the entry.
-  return /^(pages|components)\//.test(rest) ? folder : undefined
-}
+import { featureChunk } from './build/chunks'
 
 /** The style module of every Vant control, as the component resolver imports them. */
 function vantStyles(): string[] {
