@@ -90,11 +90,16 @@ describe('Orders tab', () => {
     await page.locator(`${ORDERS} .filter-panel__start`).tap()
     await expect.poll(() => page.locator(`${ORDERS} .filter-panel`).isVisible()).toBe(false)
     await expect.poll(() => cards(page).count(), { timeout: 10000 }).toBeGreaterThan(0)
-    const products = await page.locator(`${ORDERS} .order-card__product`).allInnerTexts()
     const instant = demoProducts()
       .filter((p) => p.backMoneyType === '秒返')
       .map((p) => p.productName)
-    expect(products.every((p) => instant.includes(p))).toBe(true)
+    // the filtered page replaces the rows once it arrives
+    await expect
+      .poll(async () => {
+        const products = await page.locator(`${ORDERS} .order-card__product`).allInnerTexts()
+        return products.length > 0 && products.every((p) => instant.includes(p))
+      })
+      .toBe(true)
   })
 
   it('from Home\'s "可补结数量" lists exactly the orders that can still be settled', async () => {
