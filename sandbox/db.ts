@@ -3,6 +3,7 @@ import type { AccountProfile } from '@/common/types/session'
 import type { AgentBatchShareRequest, AssignmentRow } from '@/common/api/types'
 import { seedSubAgents } from './subAgents'
 import { agentPagesSeed } from './agentData'
+import { offShelfDemoProducts } from './offShelfProducts'
 import { demoFavourites, demoProducts } from './products'
 import { shopAndCaptureSeed } from './data/shopAndCapture'
 import type { DemoOrder } from './orders'
@@ -244,7 +245,7 @@ function seed() {
     /** agentID → productID → lowFlag where the agent changed it */
     lowFlags: new Map<number, Map<number, boolean>>(),
     /** the product catalogue; `flag` is the product's shelf state */
-    products: demoProducts(),
+    products: [...demoProducts(), ...offShelfDemoProducts()],
     /** agentID → the products among the agent's favourites */
     favourites: demoFavourites(),
     /** sub-agent → its products' commissions, made at first use */

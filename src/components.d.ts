@@ -27,6 +27,7 @@ declare module 'vue' {
     LoadMore: typeof import('./components/load-more.vue')['default']
     MoreSelect: typeof import('./components/more-select.vue')['default']
     MultiplePicker: typeof import('./components/multiple-picker.vue')['default']
+    OffShelfCommodityList: typeof import('./components/OffShelfCommodityList.vue')['default']
     OrderCard: typeof import('./components/OrderCard.vue')['default']
     PageNavbar: typeof import('./components/page-navbar.vue')['default']
     PermissionPrompt: typeof import('./components/permission-prompt.vue')['default']

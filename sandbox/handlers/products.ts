@@ -7,7 +7,7 @@ import { apiBaseOf, signedIn } from './signedIn'
 
 /** A demo product as the signed-in agent receives it. */
 function rowFor(product: DemoProduct, account: DemoAccount, base: string): Product {
-  const { sales: _sales, ...row } = product
+  const { sales: _sales, offShelfOnly: _only, sendAddr: _send, priceTime: _time, ...row } = product
   const favourites = db.favourites.get(account.agentID)
   const lowFlag = db.lowFlags.get(account.agentID)?.get(product.productID)
   return {
@@ -32,8 +32,13 @@ function matches(product: DemoProduct, url: URL, account: DemoAccount): boolean 
   if (isKuan !== '' && product.isKuan !== Number(isKuan)) return false
   const operator = param(url, 'Operator')
   if (operator && product.operator !== operator) return false
-  // off-shelf lists ask with OnShop false
-  if (param(url, 'OnShop') === 'false' && product.flag !== false) return false
+  // OnShop=false is the caller's off-shelf view: off sale for the root agent, off sale or
+  // closed to the sub-agents for an agent
+  if (param(url, 'OnShop') === 'false') {
+    const lowFlag = db.lowFlags.get(account.agentID)?.get(product.productID) ?? product.lowFlag
+    if (product.flag !== false && (account.agentID === 1 || lowFlag !== false)) return false
+  } else if (product.offShelfOnly) return false
+  if (!careFiltersMatch(product, url)) return false
   const keyWords = param(url, 'KeyWords').trim()
   if (
     keyWords &&
@@ -82,6 +87,20 @@ export const PRODUCT_AREAS: ProductArea[] = [
 ]
 
 const areaName = (product: DemoProduct) => PRODUCT_AREAS.find((a) => a.value === product.pAreaId)?.name
+
+/** The care panel's filters the other conditions leave out. */
+function careFiltersMatch(product: DemoProduct, url: URL): boolean {
+  const sendAddr = param(url, 'SendAddr')
+  if (sendAddr && !(product.sendAddr ?? '').includes(sendAddr)) return false
+  const priceTime = param(url, 'PriceTime')
+  if (priceTime && product.priceTime !== priceTime) return false
+  // the product accepts every age of the asked range
+  const age1 = param(url, 'Age1')
+  if (age1 !== '' && (product.age1 ?? 0) > Number(age1)) return false
+  const age2 = param(url, 'Age2')
+  if (age2 !== '' && (product.age2 ?? 200) < Number(age2)) return false
+  return true
+}
 
 /** TimeType: 0 as kept, 1 by product ID, 3 by commission (SortType2 0 highest first), 4 by sales. */
 function ordered(rows: DemoProduct[], url: URL): DemoProduct[] {
@@ -138,7 +157,7 @@ export const productHandlers = [
     api('Products/ProQueryIndex'),
     signedIn((account, { request }) => {
       const base = apiBaseOf(request)
-      return ok(db.products.map((p) => rowFor(p, account, base)))
+      return ok(db.products.filter((p) => !p.offShelfOnly).map((p) => rowFor(p, account, base)))
     }),
   ),
   http.get(
