@@ -1,0 +1,104 @@
+import { afterAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { closeBrowser, openApp, recordApi, screenshot, signInOnLoginPage } from './app'
+
+afterAll(closeBrowser)
+
+const PAGE = '[data-route="CommodityPages/pages/CommodityOff"]'
+
+/** Signs in, opens the Products tab and from it the off-shelf page. */
+async function openOffShelf(page: Page, userName: string, care = false): Promise<void> {
+  await page.locator('[data-route="User/pages/Login"]').waitFor()
+  await signInOnLoginPage(page, userName)
+  if (care) await page.evaluate(() => localStorage.setItem('orvane:isCareMode', 'true'))
+  // Home greets with its newest notice; it covers the tab bar until closed.
+  const close = page.locator('.notice-popup__close')
+  await close.waitFor({ timeout: 10000 }).then(
+    () => close.tap(),
+    () => {},
+  )
+  await page.locator('.tab-bar__item', { hasText: '商品' }).tap()
+  await page
+    .locator('[data-route="pages/MainPage/Commodity"] .commodity__link', { hasText: '已下架商品' })
+    .tap()
+  await page.locator(PAGE).waitFor()
+}
+
+/** Waits until no toast and no loading overlay is on screen. */
+async function settled(page: Page): Promise<void> {
+  await expect.poll(() => page.locator('.van-toast:visible').count(), { timeout: 5000 }).toBe(0)
+  await expect
+    .poll(() => page.locator(`${PAGE} .commodity-off__overlay:visible`).count(), { timeout: 5000 })
+    .toBe(0)
+}
+
+const cards = (page: Page) => page.locator(`${PAGE} .product-card`)
+const cardNames = (page: Page) => page.locator(`${PAGE} .product-card__name`).allInnerTexts()
+const tab = (page: Page, title: string) => page.locator(`${PAGE} .product-tabs__tab`, { hasText: title })
+
+describe('off-shelf products', () => {
+  it('lists grey off-sale cards to the end, searches, filters by operator and tab, keeps favourites and opens details', async () => {
+    const { page } = await openApp()
+    const asked = recordApi(page)
+    await openOffShelf(page, 'agent01')
+    await expect.poll(() => cards(page).count(), { timeout: 10000 }).toBe(10)
+    expect(await page.locator(`${PAGE} .page-navbar__title`).innerText()).toBe('已下架商品')
+    expect(await page.locator(`${PAGE} .product-card.is-off`).count()).toBeGreaterThan(0)
+    expect(await page.locator(`${PAGE} .product-card`).first().innerText()).not.toContain('推广')
+    await expect.poll(() => page.locator(`${PAGE} .product-card__off`).count()).toBeGreaterThan(0)
+    await settled(page)
+    await screenshot(page, 'off-shelf')
+
+    const scroller = page.locator(`${PAGE} .page-host__body`)
+    for (let i = 0; i < 3; i++) {
+      await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      await page.waitForTimeout(300)
+      await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 200))
+      await page.waitForTimeout(100)
+    }
+    await expect.poll(() => page.locator(`${PAGE} .load-more`).innerText()).toBe('没有更多数据了')
+    expect(await cards(page).count()).toBe(19)
+
+    const search = page.locator(`${PAGE} .commodity-off__input`)
+    await search.fill('沃派')
+    await search.press('Enter')
+    await expect.poll(() => cardNames(page)).toEqual(['联通沃派29元100G'])
+
+    await search.fill('')
+    await search.press('Enter')
+    await page.locator(`${PAGE} .commodity-off__operator[aria-label="联通"]`).tap()
+    await expect
+      .poll(
+        async () =>
+          (await cards(page).count()) > 0 && (await cardNames(page)).every((n) => n.startsWith('联通')),
+      )
+      .toBe(true)
+    await tab(page, '宽带产品').tap()
+    await expect.poll(() => cardNames(page)).toEqual(['联通200M宽带包年'])
+    await settled(page)
+    await screenshot(page, 'off-shelf-broadband')
+
+    // a favourite shows on the other tabs too
+    await tab(page, '次月返商品').tap()
+    const mark = () => page.locator(`${PAGE} .product-card[data-product-id="201"] .product-card__collect`)
+    await mark().tap()
+    await expect.poll(() => page.locator('.van-toast:visible').innerText()).toBe('收藏成功')
+    await expect.poll(() => mark().innerText()).toBe('已收藏')
+    await tab(page, '全部商品').tap()
+    await expect
+      .poll(() => page.locator(`${PAGE} .product-tabs__tab[aria-selected="true"]`).innerText())
+      .toBe('全部商品')
+    await expect.poll(() => mark().innerText()).toBe('已收藏')
+    await settled(page)
+    expect(asked.filter((p) => p === 'Products/CollectChange')).toHaveLength(1)
+
+    // 详情 opens the product's page
+    await page
+      .locator(`${PAGE} .product-card[data-product-id="201"]`)
+      .getByRole('button', { name: '详情' })
+      .tap()
+    const web = page.locator('[data-route="CommodityPages/pages/ViewProfileWebView"] iframe')
+    await web.waitFor()
+    expect(await web.getAttribute('src')).toContain('#/PackInfo/Detail/201')
+  })
+})

@@ -1,0 +1,352 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
+import { http, HttpResponse } from 'msw'
+import { api, ok } from '@sandbox/api'
+import { server } from '@sandbox/node'
+import type { Product } from '@/common/api/types'
+import { saveLocalData } from '@/common/localData'
+import { storageItem } from '@/common/storage'
+import { setFeedback } from '@/platform/feedback'
+import { currentPage } from '@/platform/navigation'
+import { resetRuntime, setRuntime } from '@/platform/runtime'
+import { mountPage } from '@/testing/mountPage'
+import { pageStack, settle, usePageTestHooks } from '@/testing/pageTest'
+import { recordRequests, type SentRequest } from '@/testing/requests'
+import { signInAs } from '@/testing/signIn'
+
+// agent01 plays the review account, whose iOS app hides the care cards' package row
+vi.mock('@/common/settings', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/common/settings')>()),
+  ReviewAccountAgentId: 1001,
+}))
+
+const toasts = usePageTestHooks()
+let sent: SentRequest[]
+
+beforeEach(async () => {
+  await signInAs('agent01')
+  sent = recordRequests()
+})
+afterEach(() => resetRuntime())
+
+const ROUTE = 'CommodityPages/pages/CommodityOff'
+const TITLES = ['全部商品', '次月返商品', '秒返商品', '宽带产品']
+
+async function open(): Promise<VueWrapper> {
+  const { wrapper } = await mountPage(ROUTE)
+  await settle()
+  return wrapper
+}
+
+const listRequests = () => sent.filter((r) => r.path === 'Products/NewQuery2').map((r) => r.query)
+const later = (from = 4) => listRequests().slice(from)
+const ids = (wrapper: VueWrapper) =>
+  wrapper.findAll('[data-product-id]').map((n) => Number(n.attributes('data-product-id')))
+const indicator = (wrapper: VueWrapper) => wrapper.find('.load-more').text()
+const shownTab = (wrapper: VueWrapper) => wrapper.find('.product-tabs__tab[aria-selected="true"]').text()
+
+function hook(kind: 'reachBottom' | 'pullDownRefresh' | 'show' | 'hide') {
+  for (const fn of currentPage()!.hooks[kind]) fn()
+  return settle()
+}
+
+async function tapTab(wrapper: VueWrapper, title: string): Promise<void> {
+  await wrapper.findAll('.product-tabs__tab')[TITLES.indexOf(title)].trigger('click')
+  await settle()
+}
+
+async function search(wrapper: VueWrapper, text: string): Promise<void> {
+  await wrapper.find('.commodity-off__input').setValue(text)
+  await wrapper.find('.commodity-off__field').trigger('submit')
+  await settle()
+}
+
+async function tapOperator(wrapper: VueWrapper, name: string): Promise<void> {
+  await wrapper.find(`.commodity-off__operator[aria-label="${name}"]`).trigger('click')
+  await settle()
+}
+
+/** Tab 0 answers 10 made-up rows for every page, their IDs telling the page. */
+function endlessFirstTab(): void {
+  server.use(
+    http.get(api('Products/NewQuery2'), ({ request }) => {
+      const url = new URL(request.url)
+      if (url.searchParams.get('IsKuan') !== '0') return undefined
+      const page = Number(url.searchParams.get('page'))
+      const rows: Product[] = Array.from({ length: 10 }, (_, i) => ({
+        productID: page * 100 + i,
+        productName: `卡${page * 100 + i}`,
+        flag: false,
+      }))
+      return ok(rows)
+    }),
+  )
+}
+
+/** Holds the list requests that `when` picks until the returned function is called. */
+function holdRequests(when: (url: URL) => boolean): () => void {
+  let release!: () => void
+  const gate = new Promise<void>((resolve) => (release = resolve))
+  server.use(
+    http.get(api('Products/NewQuery2'), async ({ request }) => {
+      if (when(new URL(request.url))) await gate
+      return undefined
+    }),
+  )
+  return () => release()
+}
+
+describe('off-shelf lists', () => {
+  it('asks the four tabs at once in the off-shelf view, each with its own fields and no sort direction', async () => {
+    const wrapper = await open()
+    const first = listRequests()
+    expect(first.map((q) => [q.IsKuan, q.BackMoneyType])).toEqual([
+      ['0', undefined],
+      [undefined, '次月返'],
+      [undefined, '秒返'],
+      [undefined, '宽带'],
+    ])
+    for (const q of first) {
+      expect(q).toEqual({ TimeType: '0', OnShop: 'false', page: '1', limit: '10', ...pick(q) })
+      expect(q).not.toHaveProperty('SortType2')
+    }
+    // the off-sale cards are grey, with no promotion
+    expect(wrapper.findAll('.product-card')).toHaveLength(10)
+    expect(wrapper.find('.product-card[data-product-id="108"]').classes()).toContain('is-off')
+    expect(wrapper.find('.product-card[data-product-id="108"]').text()).toContain('产品已下架')
+    expect(wrapper.text()).not.toContain('推广')
+    expect(wrapper.find('.care-panels').exists()).toBe(false)
+  })
+
+  it('keeps "more" after 10 rows, ends on the empty page after them and asks no further', async () => {
+    const wrapper = await open()
+    await tapTab(wrapper, '秒返商品')
+    expect(ids(wrapper)).toHaveLength(10)
+    expect(indicator(wrapper)).toBe('上拉显示更多')
+    await hook('reachBottom')
+    expect(later()).toEqual([expect.objectContaining({ BackMoneyType: '秒返', page: '2' })])
+    expect(ids(wrapper)).toHaveLength(10)
+    expect(indicator(wrapper)).toBe('没有更多数据了')
+    await hook('reachBottom')
+    expect(later()).toHaveLength(1)
+  })
+
+  it('pages each tab on its own: tab 0 at page 3, then tab 2 asks its own page 2', async () => {
+    endlessFirstTab()
+    const wrapper = await open()
+    await hook('reachBottom')
+    await hook('reachBottom')
+    expect(ids(wrapper)).toHaveLength(30)
+    await tapTab(wrapper, '秒返商品')
+    await hook('reachBottom')
+    expect(later().map((q) => [q.BackMoneyType ?? q.IsKuan, q.page])).toEqual([
+      ['0', '2'],
+      ['0', '3'],
+      ['秒返', '2'],
+    ])
+  })
+
+  it('replaces a row that comes again, as number or text, in its place', async () => {
+    server.use(
+      http.get(api('Products/NewQuery2'), ({ request }) => {
+        const url = new URL(request.url)
+        if (url.searchParams.get('IsKuan') !== '0') return undefined
+        if (url.searchParams.get('page') === '1')
+          return ok(Array.from({ length: 10 }, (_, i) => ({ productID: 10 + i, productName: `卡${10 + i}` })))
+        return ok([{ productID: '12' as unknown as number, productName: '卡12新' }])
+      }),
+    )
+    const wrapper = await open()
+    await hook('reachBottom')
+    expect(ids(wrapper)).toHaveLength(10)
+    expect(wrapper.findAll('.product-card__name')[2].text()).toBe('卡12新')
+  })
+
+  it('asks a failed page again, and shows the empty state after a failed refresh', async () => {
+    let failed = false
+    server.use(
+      http.get(api('Products/NewQuery2'), ({ request }) => {
+        const url = new URL(request.url)
+        if (failed || url.searchParams.get('IsKuan') !== '0' || url.searchParams.get('page') !== '2')
+          return undefined
+        failed = true
+        return new HttpResponse(null, { status: 500 })
+      }),
+    )
+    const wrapper = await open()
+    await hook('reachBottom')
+    expect(indicator(wrapper)).toBe('上拉显示更多')
+    await hook('reachBottom')
+    expect(later().map((q) => q.page)).toEqual(['2', '2'])
+    expect(ids(wrapper)).toHaveLength(19)
+    expect(indicator(wrapper)).toBe('没有更多数据了')
+
+    server.use(
+      http.get(api('Products/NewQuery2'), () => new HttpResponse(null, { status: 500 }), { once: true }),
+    )
+    await hook('pullDownRefresh')
+    expect(ids(wrapper)).toHaveLength(0)
+    expect(wrapper.text()).toContain('暂无记录!')
+  })
+
+  it('drops a reply that a newer search overtook, and asks no page while one loads', async () => {
+    const release = holdRequests(
+      (url) => !url.searchParams.get('KeyWords') && url.searchParams.get('IsKuan') === '0',
+    )
+    const wrapper = await open()
+    await hook('reachBottom')
+    expect(later()).toHaveLength(0)
+    await search(wrapper, '联通')
+    expect(ids(wrapper).length).toBeGreaterThan(0)
+    expect(wrapper.findAll('.product-card__name').every((n) => n.text().startsWith('联通'))).toBe(true)
+    release()
+    await settle()
+    expect(wrapper.findAll('.product-card__name').every((n) => n.text().startsWith('联通'))).toBe(true)
+  })
+
+  it('sends further pages with the last reload query, not with words typed since', async () => {
+    const wrapper = await open()
+    await wrapper.find('.commodity-off__input').setValue('typed but not searched')
+    await hook('reachBottom')
+    expect(later()).toEqual([expect.objectContaining({ page: '2' })])
+    expect(later()[0].KeyWords).toBeUndefined()
+  })
+
+  it('hides the search indicator 800 ms after a reply, and at once when a query fails', async () => {
+    const showLoading = vi.fn()
+    const hideLoading = vi.fn()
+    setFeedback({ showLoading, hideLoading })
+    const wrapper = await open()
+    await search(wrapper, '星')
+    expect(showLoading).toHaveBeenCalledWith('搜索中……')
+    expect(later().map((q) => q.KeyWords)).toEqual(['星', '星', '星', '星'])
+    const before = hideLoading.mock.calls.length
+    await vi.advanceTimersByTimeAsync(799)
+    expect(hideLoading.mock.calls.length).toBe(before)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(hideLoading.mock.calls.length).toBeGreaterThan(before)
+
+    hideLoading.mockClear()
+    server.use(http.get(api('Products/NewQuery2'), () => new HttpResponse(null, { status: 500 })))
+    await search(wrapper, '联')
+    expect(hideLoading).toHaveBeenCalled()
+  })
+})
+
+describe('off-shelf tabs and operators', () => {
+  it('reloads tabs 0 and 3 on a tap; tabs 1 and 2 show what they hold', async () => {
+    const wrapper = await open()
+    await tapTab(wrapper, '次月返商品')
+    await tapTab(wrapper, '秒返商品')
+    expect(later()).toHaveLength(0)
+    await tapTab(wrapper, '宽带产品')
+    expect(ids(wrapper).every((id) => [128, 215, 216, 217, 218].includes(id))).toBe(true)
+    await tapTab(wrapper, '全部商品')
+    expect(later().map((q) => q.BackMoneyType ?? '')).toEqual(['宽带', ''])
+    expect(shownTab(wrapper)).toBe('全部商品')
+  })
+
+  it.each([
+    [false, '秒返商品', '全部商品'],
+    [false, '宽带产品', '宽带产品'],
+    [true, '次月返商品', '全部商品'],
+    [true, '宽带产品', '宽带产品'],
+  ])('care %s, shown %s: an operator restarts %s and reloads only it', async (care, tab, restarted) => {
+    saveLocalData({ isCareMode: care })
+    const wrapper = await open()
+    await tapTab(wrapper, tab)
+    const from = listRequests().length
+    await tapOperator(wrapper, '联通')
+    expect(shownTab(wrapper)).toBe(restarted)
+    const asked = later(from)
+    expect(asked).toHaveLength(1)
+    expect(asked[0]).toMatchObject({ Operator: '联通', page: '1' })
+    expect(asked[0].BackMoneyType ?? '').toBe(restarted === '宽带产品' ? '宽带' : '')
+    expect(wrapper.find('.commodity-off__operator.is-selected').attributes('aria-label')).toBe('联通')
+    // a second tap clears the operator
+    await tapOperator(wrapper, '联通')
+    expect(later(from)[1].Operator).toBeUndefined()
+    expect(wrapper.find('.commodity-off__operator.is-selected').exists()).toBe(false)
+  })
+})
+
+describe('off-shelf showings, favourites and details', () => {
+  it.each([
+    [1, true],
+    ['1', true],
+    [2, false],
+  ])('AddEdit %j reloads the four tabs: %s', async (value, reloads) => {
+    await open()
+    saveLocalData({ AddEdit: value as number })
+    await hook('show')
+    expect(later()).toHaveLength(reloads ? 4 : 0)
+    if (reloads) expect(storageItem('AddEdit')).toBe(0)
+    await hook('show')
+    expect(later()).toHaveLength(reloads ? 4 : 0)
+  })
+
+  it('follows care mode at each showing and keeps the rows', async () => {
+    const wrapper = await open()
+    expect(wrapper.findAll('.product-card')).toHaveLength(10)
+    saveLocalData({ isCareMode: true })
+    await hook('show')
+    expect(wrapper.findAll('.care-card')).toHaveLength(10)
+    expect(later()).toHaveLength(0)
+  })
+
+  it('flips a favourite in all four tabs after the server, one request at a time', async () => {
+    const wrapper = await open()
+    const mark = () => wrapper.find('.product-card[data-product-id="108"] .product-card__collect')
+    expect(mark().text()).toBe('收藏')
+    await mark().trigger('click')
+    await mark().trigger('click')
+    await settle()
+    expect(sent.filter((r) => r.path === 'Products/CollectChange')).toHaveLength(1)
+    expect(toasts.shown()).toContain('收藏成功')
+    expect(mark().text()).toBe('已收藏')
+    await tapTab(wrapper, '次月返商品')
+    expect(mark().text()).toBe('已收藏')
+  })
+
+  it('changes no mark when the server refuses', async () => {
+    server.use(
+      http.post(api('Products/CollectChange'), () => HttpResponse.json({ code: 1, message: '操作失败' })),
+    )
+    const wrapper = await open()
+    const mark = () => wrapper.find('.product-card[data-product-id="108"] .product-card__collect')
+    await mark().trigger('click')
+    await settle()
+    expect(mark().text()).toBe('收藏')
+  })
+
+  it('opens the product page with the encoded ID in the web view', async () => {
+    const wrapper = await open()
+    await wrapper
+      .find('.product-card[data-product-id="108"]')
+      .findAll('button')
+      .find((b) => b.text() === '详情')!
+      .trigger('click')
+    await vi.waitFor(() => expect(pageStack().at(-1)).toBe('CommodityPages/pages/ViewProfileWebView'))
+    await settle()
+    const frame = wrapper.find('[data-route="CommodityPages/pages/ViewProfileWebView"] iframe')
+    expect(frame.attributes('src')).toBe('http://localhost/sandbox/static/h5/index.html#/PackInfo/Detail/108')
+  })
+
+  it.each([
+    ['android', true],
+    ['ios', false],
+  ] as const)('care cards of the review account on %s: package row %s', async (system, shown) => {
+    setRuntime({ system })
+    saveLocalData({ isCareMode: true })
+    const wrapper = await open()
+    expect(wrapper.findAll('.care-card')).toHaveLength(10)
+    expect(wrapper.find('.care-card__package').exists()).toBe(shown)
+  })
+})
+
+/** The tab fields of a sent query, whatever they are. */
+function pick(q: Record<string, string>): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const key of ['IsKuan', 'BackMoneyType']) if (q[key] !== undefined) out[key] = q[key]
+  return out
+}
