@@ -35,6 +35,15 @@ export const globalData = {
 
 export type GlobalData = typeof globalData
 
+/**
+ * Hosts whose pages the product web view lets talk to the app on Android (its page
+ * bridge); the API server's host unless the build names others, comma-separated.
+ */
+export const PageScriptHosts: string[] = (env.VITE_PAGE_SCRIPT_HOSTS || new URL(API_URL).host)
+  .split(',')
+  .map((host: string) => host.trim().toLowerCase())
+  .filter(Boolean)
+
 /** The agent for whom the iOS app hides income features. */
 export const ReviewAccountAgentId = Number(env.VITE_REVIEW_ACCOUNT_AGENT_ID || 0)
 
