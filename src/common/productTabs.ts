@@ -67,7 +67,7 @@ const sameProduct = (a: Product, b: Product) => String(a.productID) === String(b
  * (the server toggles, so a stale mark elsewhere would undo it). Nothing changes on a
  * failure.
  */
-export function useProductFavourites(lists: () => ListProduct[][]) {
+export function useProductFavourites(lists: () => Product[][]) {
   const pending = new Set<string>()
   async function toggle(row: Product): Promise<void> {
     const key = String(row.productID)

@@ -13,6 +13,7 @@ import { mountPage } from '@/testing/mountPage'
 import { pageStack, settle, usePageTestHooks } from '@/testing/pageTest'
 import { recordRequests, type SentRequest } from '@/testing/requests'
 import { signInAs } from '@/testing/signIn'
+import CarePanels from '@/pages/MainPage/components/commodity/CarePanels.vue'
 
 // agent01 plays the review account, whose iOS app hides the care cards' package row
 vi.mock('@/common/settings', async (importOriginal) => ({
@@ -341,6 +342,160 @@ describe('off-shelf showings, favourites and details', () => {
     const wrapper = await open()
     expect(wrapper.findAll('.care-card')).toHaveLength(10)
     expect(wrapper.find('.care-card__package').exists()).toBe(shown)
+  })
+})
+
+describe('off-shelf care mode', () => {
+  beforeEach(() => saveLocalData({ isCareMode: true }))
+
+  async function openPanel(wrapper: VueWrapper, title: '筛选' | '排序'): Promise<void> {
+    await wrapper
+      .findAll('.van-dropdown-menu__item')
+      .find((i) => i.text() === title)!
+      .trigger('click')
+    await settle()
+  }
+
+  const button = (wrapper: VueWrapper, text: string) =>
+    wrapper.findAll('button').find((b) => b.text() === text)!
+  const field = (wrapper: VueWrapper, placeholder: string) =>
+    wrapper.find(`input[placeholder="${placeholder}"]`)
+  const valueOf = (wrapper: VueWrapper, placeholder: string) =>
+    (field(wrapper, placeholder).element as HTMLInputElement).value
+
+  it('sorts the four tabs by the chosen key, closes the panel and marks the order', async () => {
+    const wrapper = await open()
+    await openPanel(wrapper, '排序')
+    expect(wrapper.find('.care-sort__row.is-chosen').text()).toBe('默认排序')
+    await button(wrapper, '佣金').trigger('click')
+    await settle()
+    expect(later().map((q) => q.TimeType)).toEqual(['3', '3', '3', '3'])
+    await vi.advanceTimersByTimeAsync(500)
+    expect(wrapper.find('.care-sort').isVisible()).toBe(false)
+    await openPanel(wrapper, '排序')
+    expect(wrapper.find('.care-sort__row.is-chosen').text()).toBe('佣金')
+  })
+
+  it('applies typed filters only on "开始筛选": a scroll, a search or a tab sends the applied ones', async () => {
+    const wrapper = await open()
+    await openPanel(wrapper, '筛选')
+    await field(wrapper, '请输入商品名称').setValue('沃派')
+    await field(wrapper, '请输入发货地址（地级市）').setValue('南京')
+    await hook('reachBottom')
+    await search(wrapper, '联通')
+    await tapTab(wrapper, '全部商品')
+    for (const q of later()) expect(q).not.toHaveProperty('ProductName')
+
+    await button(wrapper, '开始筛选').trigger('click')
+    await settle()
+    expect(later().at(-1)).toMatchObject({
+      ProductName: '沃派',
+      SendAddr: '南京',
+      KeyWords: '联通',
+      page: '1',
+    })
+    expect(wrapper.findAll('.care-card__name').map((n) => n.text())).toEqual(['联通沃派29元100G'])
+    await vi.advanceTimersByTimeAsync(500)
+    expect(wrapper.find('.care-filter').isVisible()).toBe(false)
+  })
+
+  it('"清空条件" empties words, operator, filters and order, loads nothing and keeps the box and highlight', async () => {
+    endlessFirstTab()
+    const wrapper = await open()
+    await search(wrapper, '联通')
+    await tapOperator(wrapper, '联通')
+    await openPanel(wrapper, '排序')
+    await button(wrapper, '销量').trigger('click')
+    await settle()
+    await openPanel(wrapper, '筛选')
+    await field(wrapper, '请输入商品名称').setValue('沃派')
+    await button(wrapper, '开始筛选').trigger('click')
+    await settle()
+    await openPanel(wrapper, '筛选')
+    const before = listRequests().length
+    await button(wrapper, '清空条件').trigger('click')
+    await settle()
+    expect(listRequests()).toHaveLength(before)
+    expect(valueOf(wrapper, '请输入商品名称')).toBe('')
+    expect(wrapper.find('.care-filter').isVisible()).toBe(true)
+    expect((wrapper.find('.commodity-off__input').element as HTMLInputElement).value).toBe('联通')
+    expect(wrapper.find('.commodity-off__operator.is-selected').attributes('aria-label')).toBe('联通')
+
+    // a further page keeps the query of its reload; the next restart sends none of it
+    await hook('reachBottom')
+    expect(later(before)[0]).toMatchObject({ ProductName: '沃派', page: '2' })
+    await button(wrapper, '开始筛选').trigger('click')
+    await settle()
+    expect(later(before)[1]).toEqual({ TimeType: '0', OnShop: 'false', IsKuan: '0', page: '1', limit: '10' })
+  })
+
+  it.each([
+    ['-1', '-1', '最小年龄参数有误', '', '-1'],
+    ['5', '-1', '最大年龄参数有误', '5', ''],
+  ])('ages %s/%s: "%s"', async (young, old, message, youngAfter, oldAfter) => {
+    const wrapper = await open()
+    await openPanel(wrapper, '筛选')
+    await field(wrapper, '最小年龄').setValue(young)
+    await field(wrapper, '最大年龄').setValue(old)
+    await field(wrapper, '最大年龄').trigger('blur')
+    await settle()
+    expect(toasts.shown()).toEqual([message])
+    expect(valueOf(wrapper, '最小年龄')).toBe(youngAfter)
+    expect(valueOf(wrapper, '最大年龄')).toBe(oldAfter)
+  })
+
+  it('"是否宽带" only sets the choice; the restart then shows the broadband tab, and "清空条件" there keeps "是"', async () => {
+    const wrapper = await open()
+    await openPanel(wrapper, '筛选')
+    wrapper.findComponent(CarePanels).vm.$emit('pick', 6, '是')
+    await settle()
+    expect(later()).toHaveLength(0)
+    expect(shownTab(wrapper)).toBe('全部商品')
+    await button(wrapper, '开始筛选').trigger('click')
+    await settle()
+    expect(shownTab(wrapper)).toBe('宽带产品')
+    expect(later()).toEqual([expect.objectContaining({ BackMoneyType: '宽带', page: '1' })])
+    await openPanel(wrapper, '筛选')
+    await button(wrapper, '清空条件').trigger('click')
+    await settle()
+    const row = wrapper.findAll('.care-filter__row').find((r) => r.text().startsWith('是否宽带'))!
+    expect(row.text()).toContain('是')
+  })
+
+  it('shows the package notes and the banned areas, each closed by its mask too', async () => {
+    const wrapper = await open()
+    await wrapper.find('.care-card__package').trigger('click')
+    await settle()
+    const notes = wrapper.find('.care-notes')
+    expect(notes.text()).toContain('套餐说明及分佣模式')
+    expect(notes.text()).toContain('分佣模式')
+    await wrapper
+      .findAll('.van-overlay')
+      .find((o) => o.isVisible())!
+      .trigger('click')
+    await vi.advanceTimersByTimeAsync(500)
+    expect(notes.isVisible()).toBe(false)
+
+    await wrapper.find('.care-card__tag.is-prohibit').trigger('click')
+    await settle()
+    const areas = wrapper.find('.care-notes.is-prohibit')
+    expect(areas.text()).toContain('禁发区域')
+    expect(areas.text()).toContain('新疆,西藏')
+    await wrapper
+      .findAll('.van-overlay')
+      .find((o) => o.isVisible())!
+      .trigger('click')
+    await vi.advanceTimersByTimeAsync(500)
+    expect(areas.isVisible()).toBe(false)
+  })
+
+  it('closes both panels when the page hides', async () => {
+    const wrapper = await open()
+    await openPanel(wrapper, '筛选')
+    expect(wrapper.find('.care-filter').isVisible()).toBe(true)
+    await hook('hide')
+    await vi.advanceTimersByTimeAsync(500)
+    expect(wrapper.find('.care-filter').isVisible()).toBe(false)
   })
 })
 
