@@ -101,4 +101,49 @@ describe('off-shelf products', () => {
     await web.waitFor()
     expect(await web.getAttribute('src')).toContain('#/PackInfo/Detail/201')
   })
+
+  it('care mode: checks the ages, filters, sorts by commission and shows the banned areas', async () => {
+    const { page } = await openApp()
+    const asked = recordApi(page)
+    await openOffShelf(page, 'agent01', true)
+    const careCards = page.locator(`${PAGE} .care-card`)
+    await expect.poll(() => careCards.count(), { timeout: 10000 }).toBe(10)
+    await settled(page)
+    await screenshot(page, 'off-shelf-care')
+
+    await page.locator(`${PAGE} .van-dropdown-menu__item`, { hasText: '筛选' }).tap()
+    const young = page.locator(`${PAGE} input[placeholder="最小年龄"]`)
+    await young.fill('-1')
+    // the keyboard's next key leaves the field
+    await young.press('Tab')
+    await expect.poll(() => page.locator('.van-toast:visible').innerText()).toBe('最小年龄参数有误')
+    expect(await young.inputValue()).toBe('')
+    await page.locator(`${PAGE} input[placeholder="请输入商品名称"]`).fill('卡')
+    await settled(page)
+    await screenshot(page, 'off-shelf-care-filter')
+    const before = asked.length
+    await page.locator(`${PAGE} .care-filter__start`).tap()
+    await expect.poll(() => asked.slice(before).filter((p) => p === 'Products/NewQuery2').length).toBe(1)
+    await expect.poll(() => page.locator(`${PAGE} .care-filter:visible`).count()).toBe(0)
+
+    await page.locator(`${PAGE} .van-dropdown-menu__item`, { hasText: '排序' }).tap()
+    await page.locator(`${PAGE} .care-sort__row`, { hasText: '佣金' }).tap()
+    // the highest commission first
+    await expect
+      .poll(async () => {
+        const prices = (await page.locator(`${PAGE} .care-card__commission`).allInnerTexts()).map((t) =>
+          Number(t.replace('佣金￥', '')),
+        )
+        return prices.length > 1 && prices.every((p, i) => i === 0 || prices[i - 1] >= p) ? prices[0] : 0
+      })
+      .toBe(150)
+
+    await careCards.first().locator('.care-card__tag.is-prohibit').tap()
+    const areas = page.locator(`${PAGE} .care-notes.is-prohibit`)
+    await areas.waitFor()
+    expect(await areas.innerText()).toContain('禁发区域')
+    await settled(page)
+    await page.waitForTimeout(400)
+    await screenshot(page, 'off-shelf-care-areas')
+  })
 })
