@@ -1,5 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
+import { offShelfDemoProducts } from '../sandbox/offShelfProducts'
 import { demoProducts } from '../sandbox/products'
 import { closeBrowser, openApp, screenshot, signInOnLoginPage } from './app'
 
@@ -91,7 +92,8 @@ describe('Orders tab', () => {
     await expect.poll(() => page.locator(`${ORDERS} .filter-panel`).isVisible()).toBe(false)
     await expect.poll(() => cards(page).count(), { timeout: 10000 }).toBeGreaterThan(0)
     const products = await page.locator(`${ORDERS} .order-card__product`).allInnerTexts()
-    const instant = demoProducts()
+    // orders name products long off sale too
+    const instant = [...demoProducts(), ...offShelfDemoProducts()]
       .filter((p) => p.backMoneyType === '秒返')
       .map((p) => p.productName)
     expect(products.every((p) => instant.includes(p))).toBe(true)
