@@ -1,5 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
+import { offShelfDemoProducts } from '../sandbox/offShelfProducts'
 import { demoProducts } from '../sandbox/products'
 import { closeBrowser, openApp, screenshot, signInOnLoginPage } from './app'
 
@@ -90,16 +91,12 @@ describe('Orders tab', () => {
     await page.locator(`${ORDERS} .filter-panel__start`).tap()
     await expect.poll(() => page.locator(`${ORDERS} .filter-panel`).isVisible()).toBe(false)
     await expect.poll(() => cards(page).count(), { timeout: 10000 }).toBeGreaterThan(0)
-    const instant = demoProducts()
+    const products = await page.locator(`${ORDERS} .order-card__product`).allInnerTexts()
+    // orders name products long off sale too
+    const instant = [...demoProducts(), ...offShelfDemoProducts()]
       .filter((p) => p.backMoneyType === '秒返')
       .map((p) => p.productName)
-    // the filtered page replaces the rows once it arrives
-    await expect
-      .poll(async () => {
-        const products = await page.locator(`${ORDERS} .order-card__product`).allInnerTexts()
-        return products.length > 0 && products.every((p) => instant.includes(p))
-      })
-      .toBe(true)
+    expect(products.every((p) => instant.includes(p))).toBe(true)
   })
 
   it('from Home\'s "可补结数量" lists exactly the orders that can still be settled', async () => {
