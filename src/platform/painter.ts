@@ -26,8 +26,7 @@ export interface Painting {
 /** A picture that did not load in this time ends the painting. */
 export const PICTURE_TIMEOUT = 10000
 
-const paintable = (src: string) =>
-  /^https?:\/\//i.test(src) || /^data:image\//i.test(src)
+const paintable = (src: string) => /^https?:\/\//i.test(src) || /^data:image\//i.test(src)
 
 function loadPicture(src: string): Promise<HTMLImageElement> {
   if (!paintable(src)) return Promise.reject(new Error('picture refused'))
