@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { http } from 'msw'
 import { Picker } from 'vant'
@@ -18,9 +18,10 @@ const { shown } = usePageTestHooks()
 
 const ADD = 'CommodityPages/pages/add_agent'
 
-beforeEach(async () => {
+// The tab this page switches to, fetched once: on a busy machine its first load is slow.
+beforeAll(async () => {
   await pageLoaders['pages/MainPage/Agent']()
-})
+}, 60000)
 
 async function openPage() {
   await signInAs('agent01')

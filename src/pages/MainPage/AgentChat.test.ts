@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { http } from 'msw'
 import { api, fail } from '@sandbox/api'
@@ -31,10 +31,12 @@ usePageTestHooks()
 const AGENT = 'pages/MainPage/Agent'
 const HOME = 'AgentPrivateMsg/pages/PrivateMsgHome'
 
-beforeEach(async () => {
+// The pages the tab opens, fetched once: on a busy machine their first load is slow.
+beforeAll(async () => {
   await pageLoaders[HOME]()
   await pageLoaders['User/pages/Login']()
-})
+  await pageLoaders[AGENT]()
+}, 60000)
 afterEach(() => resetChatService())
 
 async function openTab(userName = 'agent01') {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { http } from 'msw'
 import { api, fail } from '@sandbox/api'
@@ -36,8 +36,11 @@ const ADD = 'CommodityPages/pages/add_agent'
 let painted: number[]
 let exported: number
 let saved: string[]
-beforeEach(async () => {
+beforeAll(async () => {
   await pageLoaders[ADD]()
+  await pageLoaders[AGENT]()
+}, 60000)
+beforeEach(() => {
   painted = []
   exported = 0
   saved = []
