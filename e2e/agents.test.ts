@@ -205,4 +205,73 @@ describe('Agents tab', () => {
     await page.locator('.van-dialog__confirm').tap()
     await toast(page, '操作成功！')
   })
+
+  it('agent01: superior card and unread badge, the poster saved, a company added by hand, a kick-out', async () => {
+    const { page } = await openApp()
+    await openAgentsTab(page, 'agent01')
+    await expect
+      .poll(() => page.locator(`${AGENTS} .agent-page__superior`).innerText(), { timeout: 10000 })
+      .toContain('张经理')
+    await expect.poll(() => page.locator(`${AGENTS} .floating-button__badge`).innerText()).toBe('3')
+
+    // the poster
+    await page.locator(`${AGENTS} .agent-page__add`).tap()
+    await page.getByText('生成招商海报').tap()
+    const poster = page.locator(`${AGENTS} .promotion-poster`)
+    await poster.getByRole('button', { name: '生成海报' }).waitFor({ timeout: 10000 })
+    expect(await poster.locator('canvas').textContent()).toBe('扫码加入我们')
+    expect(await page.locator('.tab-bar').isVisible()).toBe(false)
+    await screenshot(page, 'agents-poster')
+    await poster.getByRole('button', { name: '生成海报' }).tap()
+    await toast(page, '已保存到相册')
+    await expect.poll(() => page.locator('.tab-bar').isVisible()).toBe(true)
+    await withoutToast(page)
+
+    // a company added by hand
+    await page.locator(`${AGENTS} .agent-page__add`).tap()
+    await page.getByText('手动添加').tap()
+    const add = page.locator('[data-route="CommodityPages/pages/add_agent"]')
+    await add.locator('.add-agent__row', { hasText: '账户类型' }).tap()
+    await page.locator('.van-picker-column__item', { hasText: '企业' }).first().tap()
+    await page.waitForTimeout(300)
+    await page.locator('.van-picker__confirm:visible').tap()
+    await add.getByPlaceholder('请输入账号').fill('newco01')
+    await add.getByPlaceholder('请输入企业法人').fill('钱总')
+    await add.getByPlaceholder('请输入公司名称').fill('钱氏通信')
+    await add.getByPlaceholder('请输入社会统一信用代码').fill('91330000MA2ABCDE1X')
+    await add.locator('.add-agent__row', { hasText: '企业类型' }).tap()
+    await page.locator('.van-picker-column__item:visible', { hasText: '小微企业' }).tap()
+    await page.waitForTimeout(300)
+    await page.locator('.van-picker__confirm:visible').tap()
+    await add.locator('.add-agent__row', { hasText: '线上平台信息' }).tap()
+    await page.locator('.multiple-picker__entry', { hasText: '京东' }).tap()
+    await page.locator('.multiple-picker__entry', { hasText: '抖音' }).tap()
+    await page.locator('.multiple-picker__confirm').tap()
+    await expect
+      .poll(() => add.locator('.add-agent__row', { hasText: '线上平台信息' }).innerText())
+      .toContain('抖音,京东')
+    await add.getByPlaceholder('请输入手机号').fill('13912340000')
+    await add.locator('.add-agent__code').tap()
+    await toast(page, '已发送')
+    await expect.poll(() => add.locator('.add-agent__code').innerText()).toMatch(/秒后重试$/)
+    await add.getByPlaceholder('请输入验证码').fill('123456')
+    await screenshot(page, 'agents-add-company')
+    await add.getByRole('button', { name: '确认提交' }).tap()
+    await toast(page, '添加成功')
+    await page.waitForFunction(() => location.hash === '#/pages/MainPage/Agent', undefined, {
+      timeout: 10000,
+    })
+    await expect
+      .poll(() => page.locator(`${AGENTS} .agent-card`).first().locator('.agent-card__user').innerText(), {
+        timeout: 10000,
+      })
+      .toBe('newco01')
+
+    // signed in elsewhere
+    await page.evaluate(() => window.orvaneSandbox!.chat.kickOut('multipleAccount'))
+    await page.getByText('当前聊天账号已在其他用户端登录', { exact: false }).waitFor()
+    expect(await page.locator(`${AGENTS} .floating-button`).count()).toBe(0)
+    await page.locator('.van-dialog__confirm').tap()
+    await page.waitForFunction(() => location.hash === '#/User/pages/Login', undefined, { timeout: 10000 })
+  })
 })

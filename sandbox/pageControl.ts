@@ -1,3 +1,5 @@
+import { globalData } from '@/common/settings'
+import { createChatClient, MemoryChatClient, seedUnreadCount } from '@/platform/chat'
 import { navigateTo } from '@/platform/navigation'
 import { setAlipayService } from '@/platform/alipay'
 import { setWeChatService } from '@/platform/wechat'
@@ -5,13 +7,34 @@ import { setWeChatService } from '@/platform/wechat'
 declare global {
   interface Window {
     /** sandbox builds only: browser tests open pages as a tap in a page would */
-    orvaneSandbox?: { navigateTo: typeof navigateTo }
+    orvaneSandbox?: {
+      navigateTo: typeof navigateTo
+      /** the stand-in chat service: a new total unread count, a kick-out of any type */
+      chat: { setUnreadCount(count: number): void; kickOut(type: string): void }
+    }
   }
 }
 
-/** Lets browser tests open a page on top of the stack, e.g. the captcha bridge over an asking page. */
+/** The stand-in chat client the app signs in with. */
+function memoryChat(): MemoryChatClient | undefined {
+  const client = createChatClient(globalData.SDKAppID)
+  return client instanceof MemoryChatClient ? client : undefined
+}
+
+/**
+ * Lets browser tests open a page on top of the stack, e.g. the captcha bridge over an
+ * asking page, and play the chat service's side.
+ */
 export function exposePageControl(): void {
-  window.orvaneSandbox = { navigateTo }
+  // agent01 finds three unread messages when it signs in to chat
+  seedUnreadCount('agent01', 3)
+  window.orvaneSandbox = {
+    navigateTo,
+    chat: {
+      setUnreadCount: (count) => memoryChat()?.setUnreadCount(count),
+      kickOut: (type) => memoryChat()?.kickOut(type),
+    },
+  }
 }
 
 /**

@@ -34,6 +34,7 @@ declare module 'vue' {
     PickerToolbar: typeof import('./components/picker-toolbar.vue')['default']
     ProductCard: typeof import('./components/ProductCard.vue')['default']
     ProductFields: typeof import('./components/product-form/ProductFields.vue')['default']
+    Promotion_poster: typeof import('./components/Promotion_poster.vue')['default']
     RichText: typeof import('./components/rich-text.vue')['default']
     SecurityPasswordDialog: typeof import('./components/security-password-dialog.vue')['default']
     SmsSendButton: typeof import('./components/SmsSendButton.vue')['default']

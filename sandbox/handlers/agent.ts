@@ -1,15 +1,17 @@
 import { http, HttpResponse, type DefaultBodyType, type HttpResponseResolver } from 'msw'
 import type {
   AgentBlacklistRequest,
+  AgentInsertForm,
   AgentKeyReply,
   SubAgentPhoneChange,
   SubAgentRecord,
   SubAgentStats,
 } from '@/common/api/types'
 import { api, fail, ok } from '../api'
-import { db, type DemoAccount } from '../db'
+import { db, findAccount, type DemoAccount } from '../db'
 import { SUB_AGENT_WITHOUT_FIGURES, type DemoSubAgent } from '../subAgents'
 import { apiBaseOf, signedIn } from './signedIn'
+import { takeCode } from './user'
 
 /** The sub-agents an account manages: the operator sees everyone's. */
 export function subAgentsOf(account: DemoAccount): DemoSubAgent[] {
@@ -195,5 +197,81 @@ export const agentActionHandlers = [
   http.put(
     api('Agent/UpdatePwd'),
     onSubAgent(() => ok(null, '保存成功')),
+  ),
+]
+
+/** POST /Agent/Insert: a new sub-agent under the signed-in agent, listed first, once its code is taken. */
+export const agentInsertHandlers = [
+  http.post(
+    api('Agent/Insert'),
+    signedIn(async (account, { request }) => {
+      const form = (await request.json()) as AgentInsertForm
+      const taken =
+        findAccount((a) => a.userName === form.UserName) !== undefined ||
+        db.subAgents.some((s) => s.userName === form.UserName)
+      if (taken) return fail('账号已存在')
+      if (!takeCode(form.Phone, '添加代理', form.code)) return fail('验证码错误或已过期')
+      const agentID = Math.max(...db.subAgents.map((s) => s.agentID)) + 1
+      db.subAgents.unshift({
+        parentID: account.agentID,
+        contractSigned: false,
+        agentID,
+        userName: form.UserName,
+        name: form.Name,
+        phone: form.Phone,
+        parentPhone: account.phone,
+        status: '待审核',
+        isShiming: 0,
+        agentType: form.companyType === '个人' ? 0 : 1,
+        updateLevel: 0,
+        sameLevel: 0,
+        level: 1,
+        isShow: '显示',
+        headPic: '',
+        balance: 0,
+        createTime: new Date().toISOString().slice(0, 19).replace('T', ' '),
+        statusSms: true,
+        blist: false,
+        bRemark: '',
+      })
+      return ok(null, '添加成功')
+    }),
+  ),
+]
+
+/** A QR-like picture of the agent's recruitment code, as base64 image data. */
+function qrPicture(seed: number): string {
+  const cells: string[] = []
+  for (let y = 0; y < 21; y++)
+    for (let x = 0; x < 21; x++) {
+      const finder = (x < 7 && y < 7) || (x > 13 && y < 7) || (x < 7 && y > 13)
+      const on = finder
+        ? x % 6 === 0 ||
+          y % 6 === 0 ||
+          (x % 20 > 1 && x % 20 < 5 && y % 20 > 1 && y % 20 < 5) ||
+          x === 14 ||
+          x === 20 ||
+          y === 14 ||
+          y === 20
+        : (x * 7 + y * 13 + seed) % 3 === 0
+      if (on) cells.push(`<rect x="${x}" y="${y}" width="1" height="1"/>`)
+    }
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 21 21" width="210" height="210"><rect width="21" height="21" fill="#fff"/><g fill="#111">${cells.join('')}</g></svg>`
+  return 'data:image/svg+xml;base64,' + btoa(svg)
+}
+
+export const posterHandlers = [
+  http.get(
+    api('Agent/Qrcode'),
+    signedIn((account) => ok(qrPicture(account.agentID))),
+  ),
+  // The poster's background under the API base.
+  http.get(
+    '*/partner.png',
+    () =>
+      new HttpResponse(
+        `<svg xmlns="http://www.w3.org/2000/svg" width="624" height="820" viewBox="0 0 624 820"><defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#3d5bd9"/><stop offset="1" stop-color="#1b2e70"/></linearGradient></defs><rect width="624" height="820" fill="url(#g)"/><text x="312" y="300" font-size="64" text-anchor="middle" fill="#fff" font-family="sans-serif">诚邀合伙人</text><text x="312" y="390" font-size="32" text-anchor="middle" fill="#dfe6ff" font-family="sans-serif">号卡推广 · 佣金分享</text></svg>`,
+        { headers: { 'Content-Type': 'image/svg+xml' } },
+      ),
   ),
 ]

@@ -11,7 +11,7 @@ import { userAccountHandlers } from './userAccount'
 import { swipUserHandlers } from './swipUser'
 import { firstUseHandlers } from './firstUse'
 import { timHandlers } from './txim'
-import { agentActionHandlers, agentHandlers } from './agent'
+import { agentActionHandlers, agentHandlers, agentInsertHandlers, posterHandlers } from './agent'
 import { soundHandlers } from './sounds'
 import { agentPagesHandlers } from './agentPages'
 import { productHandlers } from './products'
@@ -37,6 +37,8 @@ export const handlers: RequestHandler[] = [
   ...timHandlers,
   ...agentHandlers,
   ...agentActionHandlers,
+  ...agentInsertHandlers,
+  ...posterHandlers,
   ...commissionHandlers,
   ...soundHandlers,
   ...agentPagesHandlers,

@@ -18,6 +18,8 @@ export const StorageKey = {
   cid: 'cid',
   /** set once the Agents tab has signed in to chat */
   ChatLogin: 'ChatLogin',
+  /** set when the chat account was signed in elsewhere; the chat pages go back to the Agents tab */
+  isKickedBoole: 'isKickedBoole',
   /** user name of a tapped private-chat push, opened once by the Agents tab */
   pushPrivateChatUserID: 'pushPrivateChatUserID',
   /** a tapped notice push, shown by Home */

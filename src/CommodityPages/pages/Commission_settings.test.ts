@@ -1,9 +1,10 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { http } from 'msw'
 import { api, fail } from '@sandbox/api'
 import { db } from '@sandbox/db'
 import { server } from '@sandbox/node'
+import { pageLoaders } from '@/app/pages'
 import { currentPage } from '@/platform/navigation'
 import { mountPage } from '@/testing/mountPage'
 import { settle, usePageTestHooks } from '@/testing/pageTest'
@@ -11,6 +12,9 @@ import { recordRequests } from '@/testing/requests'
 import { signInAs } from '@/testing/signIn'
 
 const { shown } = usePageTestHooks()
+
+// The page, fetched once: on a busy machine its first load is slow.
+beforeAll(() => pageLoaders['CommodityPages/pages/Commission_settings']().then(() => undefined), 60000)
 
 async function openPage(agentID = 2001) {
   await signInAs('agent01')

@@ -307,6 +307,24 @@ export interface AgentKeyReply {
   errs: string
 }
 
+/** Body of POST /Agent/Insert: a sub-agent added under the signed-in agent. */
+export interface AgentInsertForm {
+  UserName: string
+  /** a person's name, or a company's legal representative */
+  Name: string
+  company: string
+  /** the unified social credit code */
+  license: string
+  /** "个体工商户", "小微企业", "一般纳税人企业"; "个人" for a person */
+  companyType: string
+  /** the chosen platforms' labels joined by "," in list order */
+  platform: string
+  Phone: string
+  code: string
+  /** the preset initial password */
+  Password: string
+}
+
 /** A row as GET /Agent/Query sends it, before the page adds its flags and the figures. */
 export type SubAgentRecord = Omit<SubAgent, 'heihei' | 'business' | keyof SubAgentFigures>
 
@@ -1312,6 +1330,14 @@ export interface UpdateInfo {
   updateModel: boolean
   /** the package address; on iOS the address to open */
   url: string
+}
+
+/** GET TxIM/UpAgentQuery: the agent's superior as a chat contact. */
+export interface SuperiorAgent {
+  /** the name to show */
+  nickNameStr: string
+  /** the chat user ID */
+  userName: string
 }
 
 export interface ChatPresence {

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import { http } from 'msw'
@@ -25,6 +25,9 @@ usePageTestHooks()
 
 const AGENT = 'pages/MainPage/Agent'
 const OPENED = ['CommodityPages/pages/proxyDetails', 'AgentPrivateMsg/pages/PrivateMsgHome']
+
+// The tab itself, fetched once: on a busy machine its first load is slow.
+beforeAll(() => pageLoaders[AGENT]().then(() => undefined), 60000)
 
 // Stand-ins for the pages the tab opens, so the stack shows what was opened.
 beforeEach(() => {

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { http } from 'msw'
 import { api, fail } from '@sandbox/api'
@@ -9,12 +9,16 @@ import { PresetAgentPassword } from '@/common/settings'
 import type { ShortVipInfo } from '@/common/types/session'
 import { setClipboardService } from '@/platform/clipboard'
 import { setFeedback, type ModalOptions } from '@/platform/feedback'
+import { pageLoaders } from '@/app/pages'
 import { mountPage } from '@/testing/mountPage'
 import { settle, usePageTestHooks } from '@/testing/pageTest'
 import { recordRequests, type SentRequest } from '@/testing/requests'
 import { signInAs } from '@/testing/signIn'
 
 const { shown } = usePageTestHooks()
+
+// The tab, fetched once: on a busy machine its first load is slow.
+beforeAll(() => pageLoaders['pages/MainPage/Agent']().then(() => undefined), 60000)
 
 async function openTab(userName = 'root', vip: ShortVipInfo = { level: 0 }) {
   await signInAs(userName)
