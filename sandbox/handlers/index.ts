@@ -15,6 +15,7 @@ import { agentActionHandlers, agentHandlers } from './agent'
 import { soundHandlers } from './sounds'
 import { agentPagesHandlers } from './agentPages'
 import { productHandlers } from './products'
+import { promotionHandlers } from './promotion'
 import { assignmentHandlers, commissionHandlers } from './assignment'
 import { productEditingHandlers } from './productEditing'
 import { shopSettingsHandlers } from './shopSettings'
@@ -41,6 +42,7 @@ export const handlers: RequestHandler[] = [
   ...soundHandlers,
   ...agentPagesHandlers,
   ...productHandlers,
+  ...promotionHandlers,
   ...assignmentHandlers,
   ...productEditingHandlers,
   ...shopSettingsHandlers,
