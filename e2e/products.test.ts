@@ -225,3 +225,58 @@ describe('Products tab actions', () => {
       .toEqual(['联通大王卡39元160G'])
   })
 })
+
+describe('Products tab promotion', () => {
+  it('agrees to the notice, copies the order link, saves a poster and copies the shop link', async () => {
+    const { page, context } = await openApp()
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+    await openProducts(page, 'agent01')
+    const card = page.locator(`${TAB} .product-card[data-product-id="101"]`)
+    await card.waitFor({ timeout: 10000 })
+    await withoutToast(page)
+
+    await card.getByRole('button', { name: '推广' }).tap()
+    const box = page.locator('.promo-box:visible')
+    await expect.poll(() => box.innerText()).toContain('推广须知')
+    expect(await box.innerText()).toContain('提示')
+    await screenshot(page, 'products-notice')
+    await box.getByRole('button', { name: '同意' }).tap()
+    const menu = page.locator('.promo-menu:visible')
+    await menu.getByRole('button', { name: '复制链接' }).tap()
+    await page.locator('.van-toast__text', { hasText: '链接复制成功' }).waitFor()
+    const copied = await page.evaluate(() => navigator.clipboard.readText())
+    expect(copied).toMatch(
+      /\/sandbox\/static\/h5\/index\.html#\/h5orderEn\/index\?pudID=P101&userid=SN001001$/,
+    )
+    await withoutToast(page)
+
+    // agreed today: the menu opens at once
+    await card.getByRole('button', { name: '推广' }).tap()
+    await menu.getByRole('button', { name: '生成海报一' }).waitFor()
+    expect(await page.locator('.promo-box:visible').count()).toBe(0)
+    await menu.getByRole('button', { name: '生成海报一' }).tap()
+    const poster = page.locator('.poster-view:visible')
+    await poster.locator('.poster-view__picture').waitFor()
+    await expect.poll(() => page.locator('.tab-bar').count()).toBe(0)
+    await screenshot(page, 'products-poster')
+    const download = page.waitForEvent('download')
+    await poster.getByRole('button', { name: '保存海报' }).tap()
+    expect((await download).suggestedFilename()).toMatch(/^qrcode_id_\d+\.png$/)
+    await page.locator('.van-toast__text', { hasText: '图片保存成功，请到手机相册查看' }).waitFor()
+    await expect.poll(() => page.locator('.poster-view:visible').count()).toBe(0)
+    await expect.poll(() => page.locator('.tab-bar').count()).toBe(1)
+    await withoutToast(page)
+
+    // the shop: its notice, then its page
+    await page.locator('.floating-button__button').tap()
+    await expect.poll(() => box.innerText()).toContain('店铺内商品')
+    await box.getByRole('button', { name: '同意' }).tap()
+    await page.locator('.promo-menu:visible').getByRole('button', { name: '生成总店铺推广' }).tap()
+    const shop = page.locator('[data-route="pages/MainPage/HaiBaoWebView"]')
+    await shop.locator('iframe').waitFor()
+    await shop.getByRole('button', { name: '复制链接' }).tap()
+    await page.locator('.van-toast__text', { hasText: '复制成功' }).waitFor()
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/#\/ProductEn\/Shop\/SN001001$/)
+    await screenshot(page, 'products-shop-page')
+  })
+})
