@@ -11,14 +11,14 @@ export function todayText(now: Date = new Date()): string {
 }
 
 /** The product's promotion notice has not been agreed to today. */
-export function productNoticeDue(productID: Product['productID']): boolean {
+export function productNoticeDue(productID: number | string): boolean {
   const list = getProductPopupList()
   const entry = (list === '' ? [] : list).find((e) => String(e.productID) === String(productID))
   return !entry || entry.timestamp !== todayText()
 }
 
 /** Records today's agreement for the product: its entry is updated, or one is added at the end. */
-export function recordProductNotice(productID: Product['productID']): void {
+export function recordProductNotice(productID: number | string): void {
   const stored = getProductPopupList()
   const list: PromotionNoticeEntry[] = stored === '' ? [] : [...stored]
   const today = todayText()
