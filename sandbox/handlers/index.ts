@@ -16,6 +16,7 @@ import { soundHandlers } from './sounds'
 import { agentPagesHandlers } from './agentPages'
 import { productHandlers } from './products'
 import { promotionHandlers } from './promotion'
+import { productJumpHandlers } from './productJumps'
 import { assignmentHandlers, commissionHandlers } from './assignment'
 import { productEditingHandlers } from './productEditing'
 import { shopSettingsHandlers } from './shopSettings'
@@ -43,6 +44,7 @@ export const handlers: RequestHandler[] = [
   ...agentPagesHandlers,
   ...productHandlers,
   ...promotionHandlers,
+  ...productJumpHandlers,
   ...assignmentHandlers,
   ...productEditingHandlers,
   ...shopSettingsHandlers,
