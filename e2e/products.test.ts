@@ -280,3 +280,55 @@ describe('Products tab promotion', () => {
     await screenshot(page, 'products-shop-page')
   })
 })
+
+describe('replacement recommendation', () => {
+  it('sets, finds and cancels a replacement for a product, and shows none for a product without candidates', async () => {
+    const { page } = await openApp()
+    await openProducts(page, 'agent01')
+    const card = page.locator(`${TAB} .product-card[data-product-id="103"]`)
+    await card.waitFor({ timeout: 10000 })
+    await withoutToast(page)
+    await card.getByRole('button', { name: '更多' }).tap()
+    await page.locator('.more-popup').getByRole('button', { name: '下架推荐' }).tap()
+
+    const jump = page.locator('[data-route="OrderPages/pages/RemoveJump"]')
+    await expect
+      .poll(() => jump.locator('.remove-jump__current').innerText())
+      .toBe('当前商品:移动花卡29元135G全国流量')
+    await expect.poll(() => jump.locator('.remove-jump__row').count()).toBeGreaterThanOrEqual(8)
+    const row = jump.locator('.remove-jump__row').first()
+    const name = (await row.locator('.remove-jump__name').innerText()).trim()
+    await row.getByRole('button', { name: '设为推荐' }).tap()
+    const popup = page.locator('.jump-popup:visible')
+    await expect.poll(() => popup.innerText()).toContain('确认要设置为下架推荐套餐吗？')
+    await popup.getByRole('button', { name: '确认推荐' }).tap()
+    await page.locator('.van-toast__text', { hasText: '已设置推荐' }).waitFor()
+    await expect.poll(() => row.innerText()).toContain('下架推荐中')
+    expect(await row.getByRole('button', { name: '取消推荐' }).count()).toBe(1)
+    await screenshot(page, 'remove-jump')
+
+    const part = name.replace(/^.*?(移动\S{2,3}卡).*$/, '$1')
+    await jump.locator('.remove-jump__input').fill(part)
+    await jump.locator('.remove-jump__input').press('Enter')
+    await expect
+      .poll(async () =>
+        (await jump.locator('.remove-jump__name').allInnerTexts()).every((n) => n.includes(part)),
+      )
+      .toBe(true)
+    const found = jump.locator('.remove-jump__row', { hasText: '下架推荐中' }).first()
+    await found.getByRole('button', { name: '取消推荐' }).tap()
+    await page.locator('.jump-popup:visible').getByRole('button', { name: '确认取消' }).tap()
+    await page.locator('.van-toast__text', { hasText: '已取消推荐' }).waitFor()
+    await expect.poll(() => jump.locator('.remove-jump__tag').count()).toBe(0)
+
+    // back to the tab: a product without candidates
+    await page.goBack()
+    await page.locator(`${TAB}`).waitFor()
+    await page.locator('.more-popup .more-popup__close').tap()
+    await withoutToast(page)
+    const empty = page.locator(`${TAB} .product-card[data-product-id="110"]`)
+    await empty.getByRole('button', { name: '更多' }).tap()
+    await page.locator('.more-popup').getByRole('button', { name: '下架推荐' }).tap()
+    await expect.poll(() => jump.innerText()).toContain('暂无记录!')
+  })
+})
