@@ -225,3 +225,110 @@ describe('Products tab actions', () => {
       .toEqual(['联通大王卡39元160G'])
   })
 })
+
+describe('Products tab promotion', () => {
+  it('agrees to the notice, copies the order link, saves a poster and copies the shop link', async () => {
+    const { page, context } = await openApp()
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+    await openProducts(page, 'agent01')
+    const card = page.locator(`${TAB} .product-card[data-product-id="101"]`)
+    await card.waitFor({ timeout: 10000 })
+    await withoutToast(page)
+
+    await card.getByRole('button', { name: '推广' }).tap()
+    const box = page.locator('.promo-box:visible')
+    await expect.poll(() => box.innerText()).toContain('推广须知')
+    expect(await box.innerText()).toContain('提示')
+    await screenshot(page, 'products-notice')
+    await box.getByRole('button', { name: '同意' }).tap()
+    const menu = page.locator('.promo-menu:visible')
+    await menu.getByRole('button', { name: '复制链接' }).tap()
+    await page.locator('.van-toast__text', { hasText: '链接复制成功' }).waitFor()
+    const copied = await page.evaluate(() => navigator.clipboard.readText())
+    expect(copied).toMatch(
+      /\/sandbox\/static\/h5\/index\.html#\/h5orderEn\/index\?pudID=P101&userid=SN001001$/,
+    )
+    await withoutToast(page)
+
+    // agreed today: the menu opens at once
+    await card.getByRole('button', { name: '推广' }).tap()
+    await menu.getByRole('button', { name: '生成海报一' }).waitFor()
+    expect(await page.locator('.promo-box:visible').count()).toBe(0)
+    await menu.getByRole('button', { name: '生成海报一' }).tap()
+    const poster = page.locator('.poster-view:visible')
+    await poster.locator('.poster-view__picture').waitFor()
+    await expect.poll(() => page.locator('.tab-bar').count()).toBe(0)
+    await screenshot(page, 'products-poster')
+    const download = page.waitForEvent('download')
+    await poster.getByRole('button', { name: '保存海报' }).tap()
+    expect((await download).suggestedFilename()).toMatch(/^qrcode_id_\d+\.png$/)
+    await page.locator('.van-toast__text', { hasText: '图片保存成功，请到手机相册查看' }).waitFor()
+    await expect.poll(() => page.locator('.poster-view:visible').count()).toBe(0)
+    await expect.poll(() => page.locator('.tab-bar').count()).toBe(1)
+    await withoutToast(page)
+
+    // the shop: its notice, then its page
+    await page.locator('.floating-button__button').tap()
+    await expect.poll(() => box.innerText()).toContain('店铺内商品')
+    await box.getByRole('button', { name: '同意' }).tap()
+    await page.locator('.promo-menu:visible').getByRole('button', { name: '生成总店铺推广' }).tap()
+    const shop = page.locator('[data-route="pages/MainPage/HaiBaoWebView"]')
+    await shop.locator('iframe').waitFor()
+    await shop.getByRole('button', { name: '复制链接' }).tap()
+    await page.locator('.van-toast__text', { hasText: '复制成功' }).waitFor()
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/#\/ProductEn\/Shop\/SN001001$/)
+    await screenshot(page, 'products-shop-page')
+  })
+})
+
+describe('replacement recommendation', () => {
+  it('sets, finds and cancels a replacement for a product, and shows none for a product without candidates', async () => {
+    const { page } = await openApp()
+    await openProducts(page, 'agent01')
+    const card = page.locator(`${TAB} .product-card[data-product-id="103"]`)
+    await card.waitFor({ timeout: 10000 })
+    await withoutToast(page)
+    await card.getByRole('button', { name: '更多' }).tap()
+    await page.locator('.more-popup').getByRole('button', { name: '下架推荐' }).tap()
+
+    const jump = page.locator('[data-route="OrderPages/pages/RemoveJump"]')
+    await expect
+      .poll(() => jump.locator('.remove-jump__current').innerText())
+      .toBe('当前商品:移动花卡29元135G全国流量')
+    await expect.poll(() => jump.locator('.remove-jump__row').count()).toBeGreaterThanOrEqual(8)
+    const row = jump.locator('.remove-jump__row').first()
+    const name = (await row.locator('.remove-jump__name').innerText()).trim()
+    await row.getByRole('button', { name: '设为推荐' }).tap()
+    const popup = page.locator('.jump-popup:visible')
+    await expect.poll(() => popup.innerText()).toContain('确认要设置为下架推荐套餐吗？')
+    await popup.getByRole('button', { name: '确认推荐' }).tap()
+    await page.locator('.van-toast__text', { hasText: '已设置推荐' }).waitFor()
+    await expect.poll(() => row.innerText()).toContain('下架推荐中')
+    expect(await row.getByRole('button', { name: '取消推荐' }).count()).toBe(1)
+    await screenshot(page, 'remove-jump')
+
+    const part = name.replace(/^.*?(移动\S{2,3}卡).*$/, '$1')
+    await jump.locator('.remove-jump__input').fill(part)
+    await jump.locator('.remove-jump__input').press('Enter')
+    await expect
+      .poll(async () =>
+        (await jump.locator('.remove-jump__name').allInnerTexts()).every((n) => n.includes(part)),
+      )
+      .toBe(true)
+    const found = jump.locator('.remove-jump__row', { hasText: '下架推荐中' }).first()
+    await found.getByRole('button', { name: '取消推荐' }).tap()
+    await page.locator('.jump-popup:visible').getByRole('button', { name: '确认取消' }).tap()
+    await page.locator('.van-toast__text', { hasText: '已取消推荐' }).waitFor()
+    await expect.poll(() => jump.locator('.remove-jump__tag').count()).toBe(0)
+
+    // back to the tab: a product without candidates
+    await page.goBack()
+    await page.locator(`${TAB}`).waitFor()
+    await page.locator('.more-popup .more-popup__close').tap()
+    await withoutToast(page)
+    const empty = page.locator(`${TAB} .product-card[data-product-id="110"]`)
+    await empty.getByRole('button', { name: '更多' }).tap()
+    await page.locator('.more-popup').getByRole('button', { name: '下架推荐' }).tap()
+    await expect.poll(() => jump.innerText()).toContain('暂无记录!')
+  })
+})

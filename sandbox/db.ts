@@ -248,6 +248,8 @@ function seed() {
     products: [...demoProducts(), ...offShelfDemoProducts()],
     /** agentID → the products among the agent's favourites */
     favourites: demoFavourites(),
+    /** "productID:candidateID" → recommended in place of the product taken off sale */
+    jumps: new Map<string, boolean>(),
     /** sub-agent → its products' commissions, made at first use */
     assignments: new Map<number, AssignmentRow[]>(),
     /** sub-agent → its last batch share over all products */

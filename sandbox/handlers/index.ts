@@ -15,6 +15,8 @@ import { agentActionHandlers, agentHandlers, agentInsertHandlers, posterHandlers
 import { soundHandlers } from './sounds'
 import { agentPagesHandlers } from './agentPages'
 import { productHandlers } from './products'
+import { promotionHandlers } from './promotion'
+import { productJumpHandlers } from './productJumps'
 import { assignmentHandlers, commissionHandlers } from './assignment'
 import { productEditingHandlers } from './productEditing'
 import { shopSettingsHandlers } from './shopSettings'
@@ -43,6 +45,8 @@ export const handlers: RequestHandler[] = [
   ...soundHandlers,
   ...agentPagesHandlers,
   ...productHandlers,
+  ...promotionHandlers,
+  ...productJumpHandlers,
   ...assignmentHandlers,
   ...productEditingHandlers,
   ...shopSettingsHandlers,

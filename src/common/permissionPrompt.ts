@@ -123,3 +123,26 @@ export function usePermissionPrompt(options: { onCancel?: () => void } = {}): Pe
     },
   }
 }
+
+/**
+ * Asks Android for `permissions`, racing the system against 300 ms: when the system
+ * has not answered by then, `onPrompt(true)` shows the page's purpose prompt; the
+ * answer always ends with `onPrompt(false)`. On other systems it grants at once.
+ */
+export async function requestWithPrompt(
+  permissions: string[],
+  onPrompt: (shown: boolean) => void,
+): Promise<PermissionResult | PermissionFailure> {
+  if (isIosDevice()) return 1
+  let answered = false
+  const timer = setTimeout(() => {
+    if (!answered) onPrompt(true)
+  }, PURPOSE_DELAY)
+  try {
+    return await requestAndroidPermissions(permissions)
+  } finally {
+    answered = true
+    clearTimeout(timer)
+    onPrompt(false)
+  }
+}

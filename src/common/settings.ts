@@ -88,3 +88,10 @@ export const WeChatWebsite = env.VITE_WECHAT_WEBSITE || 'https://weixin.qq.com/'
 
 /** The customer-service telephone number, shown at the foot of the membership centre. */
 export const ServicePhone = env.VITE_SERVICE_PHONE || '400-800-0000'
+
+/**
+ * Scheme and host of the shop and product-collection pages. The sandbox's stand-in
+ * page takes what follows it as its hash.
+ */
+export const ShopPageHost =
+  env.VITE_SHOP_PAGE_HOST || (inSandbox ? SANDBOX_FILES + 'h5/index.html#' : new URL(API_URL).origin)

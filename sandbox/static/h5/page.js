@@ -4,6 +4,9 @@
   var titles = [
     [/^\/PackInfo\/Detail\/(.+)$/, '商品详情 '],
     [/^\/ProductEn\/Shop\/(.+)$/, '店铺 '],
+    [/^\/ProductEn\/KdIndex\/(.+)$/, '宽带产品合集 '],
+    [/^\/ProductEn\/TyIndex\/(.+)$/, '当地省份集合产品 '],
+    [/^\/h5orderEn\/index\?pudID=([^&]*)/, '下单页 '],
   ]
   var title = '沙盒页面'
   for (var i = 0; i < titles.length; i++) {

@@ -746,6 +746,26 @@ export interface MonthOrderCounts {
   jihuoOrder: number
 }
 
+/** Query of GET Products/ProJump; only page 1 is asked for. */
+export interface ProductJumpQuery {
+  /** the search text of the candidates' names (the server's name for it) */
+  BackMoneyType: string
+  ProductID: Id
+  page: 1
+}
+
+/** A candidate to recommend in place of a product taken off sale. */
+export interface OffShelfRecommendation {
+  productID: number
+  productName?: string
+  /** set (true or not zero) while the candidate is recommended */
+  jStatus?: boolean | number
+  operator?: string
+  area?: string
+  /** the agent's own commission in yuan */
+  sPrice?: number
+}
+
 /** Body of POST Products/ProJumpSet. */
 export interface ProductJumpRequest {
   productID: Id

@@ -851,3 +851,246 @@ describe('Products tab in care mode', () => {
     expect(wrapper.find('.care-notes.is-prohibit').text()).toContain('新疆,西藏')
   })
 })
+
+describe('Products tab promotion', () => {
+  let shares: { kind: string; share: unknown }[]
+  let copied: string[]
+  beforeEach(async () => {
+    const wechat = await import('@/platform/wechat')
+    const clipboard = await import('@/platform/clipboard')
+    shares = []
+    copied = []
+    wechat.setWeChatService({
+      shareImage: async (share) => void shares.push({ kind: 'image', share }),
+      shareWebPage: async (share) => void shares.push({ kind: 'page', share }),
+    })
+    clipboard.setClipboardService({ write: async (text) => void copied.push(text) })
+  })
+  afterEach(async () => {
+    ;(await import('@/platform/wechat')).resetWeChatService()
+    ;(await import('@/platform/clipboard')).resetClipboardService()
+    ;(await import('@/platform/media')).resetMediaService()
+    ;(await import('@/platform/permissions')).resetPermissionService()
+  })
+
+  const notices = () => sent.filter((r) => r.path === 'Orvane/H5Remark').map((r) => r.query.id ?? '')
+  const shown = (wrapper: VueWrapper, selector: string) =>
+    wrapper.findAll(selector).some((el) => el.isVisible())
+
+  async function promote(wrapper: VueWrapper, id: number): Promise<void> {
+    await button(wrapper, '推广', `.product-card[data-product-id="${id}"]`).trigger('click')
+    await settle()
+  }
+
+  async function tapIn(wrapper: VueWrapper, selector: string, text: string): Promise<void> {
+    const target = wrapper
+      .findAll(selector)
+      .filter((el) => el.isVisible())
+      .flatMap((el) => el.findAll('button'))
+      .find((b) => b.text() === text)!
+    await target.trigger('click')
+    await settle()
+  }
+
+  it('asks for the notice once a day per product; "取消" records nothing', async () => {
+    const wrapper = await open()
+    await promote(wrapper, 101)
+    expect(notices()).toEqual(['101'])
+    expect(wrapper.find('.promo-box').text()).toContain('推广须知')
+    await tapIn(wrapper, '.promo-box', '取消')
+    await promote(wrapper, 101)
+    expect(notices()).toEqual(['101', '101'])
+    await tapIn(wrapper, '.promo-box', '同意')
+    expect(shown(wrapper, '.promo-menu')).toBe(true)
+    expect(storageItem('productPopupList')).toEqual([{ productID: 101, timestamp: expect.any(String) }])
+    await tapIn(wrapper, '.promo-menu', '复制链接')
+    expect(copied).toEqual([
+      'http://localhost/sandbox/static/h5/index.html#/h5orderEn/index?pudID=P101&userid=SN001001',
+    ])
+    expect(toasts.shown()).toContain('链接复制成功')
+
+    await promote(wrapper, 101)
+    expect(notices()).toHaveLength(2)
+    expect(shown(wrapper, '.promo-menu')).toBe(true)
+    await promote(wrapper, 102)
+    expect(notices()).toEqual(['101', '101', '102'])
+  })
+
+  it.each([
+    ['agent01', 'says the product is off sale'],
+    ['root', 'shows the notice'],
+  ])('an off-sale product for %s %s', async (userName) => {
+    await signInAs(userName)
+    const wrapper = await open()
+    await tapTab(wrapper, '次月返商品')
+    await promote(wrapper, 108)
+    if (userName === 'root') expect(notices()).toEqual(['108'])
+    else {
+      expect(toasts.shown()).toContain('当前产品已下架')
+      expect(notices()).toEqual([])
+    }
+  })
+
+  it('offers the posters by kuanProID', async () => {
+    const { recordProductNotice } = await import('@/common/promotion')
+    for (const id of [101, 124, 125]) recordProductNotice(id)
+    const wrapper = await open()
+    const entries = () =>
+      wrapper
+        .findAll('.promo-menu')
+        .filter((m) => m.isVisible())
+        .flatMap((m) => m.findAll('button').map((b) => b.text()))
+    await promote(wrapper, 101)
+    expect(entries()).toEqual(['打开链接', '复制链接', '文案生成', '生成海报一', '生成海报二', '生成海报三'])
+    await tapTab(wrapper, '秒返商品')
+    await hook('reachBottom')
+    await promote(wrapper, 124)
+    expect(entries()).toEqual(['打开链接', '复制链接', '文案生成'])
+    await tapTab(wrapper, '宽带产品')
+    await promote(wrapper, 125)
+    expect(entries()).toEqual(['打开链接', '复制链接', '文案生成', '生成宽带海报'])
+  })
+
+  it('draws a poster with the tab bar hidden, shares it and shows the tab bar again', async () => {
+    const { recordProductNotice } = await import('@/common/promotion')
+    const { tabBarState } = await import('@/platform/tabBar')
+    recordProductNotice(101)
+    const wrapper = await open()
+    await promote(wrapper, 101)
+    await tapIn(wrapper, '.promo-menu', '生成海报一')
+    expect(
+      sent.some((r) => r.path === 'Assignment/CreatProductNewHaibao1' && r.query.productID === '101'),
+    ).toBe(true)
+    expect(tabBarState.hidden).toBe(true)
+    expect(shown(wrapper, '.poster-view')).toBe(true)
+    expect(wrapper.find('.poster-view__frame').attributes('style')).toContain('620')
+
+    await tapIn(wrapper, '.poster-view', '分享链接')
+    expect(wrapper.find('.promo-box.van-popup').exists()).toBe(true)
+    expect(wrapper.text()).toContain('"Orvane"想要打开"微信"')
+    await tapIn(wrapper, '.promo-box', '打开')
+    expect(shares).toEqual([
+      {
+        kind: 'page',
+        share: {
+          scene: 'WXSceneSession',
+          href: 'http://localhost/sandbox/static/h5/index.html#/h5orderEn/index?pudID=P101&userid=SN001001',
+          title: '电信星卡29元135G全国流量',
+          summary: '高速流量:135G',
+          imageUrl: 'http://localhost/sandbox/static/poster.png',
+        },
+      },
+    ])
+    expect(toasts.shown()).toContain('分享成功')
+    expect(shown(wrapper, '.poster-view')).toBe(false)
+    expect(tabBarState.hidden).toBe(false)
+  })
+
+  it('keeps the poster view after a failed share and brings the tab bar back 500 ms after a failed poster', async () => {
+    const { recordProductNotice } = await import('@/common/promotion')
+    const { tabBarState } = await import('@/platform/tabBar')
+    ;(await import('@/platform/wechat')).resetWeChatService()
+    recordProductNotice(101)
+    const wrapper = await open()
+    await promote(wrapper, 101)
+    await tapIn(wrapper, '.promo-menu', '生成海报二')
+    await tapIn(wrapper, '.poster-view', '分享朋友圈')
+    await tapIn(wrapper, '.promo-box', '打开')
+    expect(shown(wrapper, '.poster-view')).toBe(true)
+    expect(toasts.shown()).not.toContain('分享成功')
+    await wrapper.find('.poster-view__close').trigger('click')
+    await settle()
+    expect(tabBarState.hidden).toBe(false)
+
+    server.use(
+      http.get(api('Assignment/CreatProductNewHaibao3'), () => new HttpResponse(null, { status: 500 })),
+    )
+    await promote(wrapper, 101)
+    await tapIn(wrapper, '.promo-menu', '生成海报三')
+    expect(tabBarState.hidden).toBe(true)
+    await vi.advanceTimersByTimeAsync(499)
+    expect(tabBarState.hidden).toBe(true)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(tabBarState.hidden).toBe(false)
+  })
+
+  async function posterOpen(): Promise<VueWrapper> {
+    const { recordProductNotice } = await import('@/common/promotion')
+    recordProductNotice(101)
+    const wrapper = await open()
+    await promote(wrapper, 101)
+    await tapIn(wrapper, '.promo-menu', '生成海报一')
+    return wrapper
+  }
+
+  it('saves once per 1000 ms; an answer within 300 ms shows no prompt, a later one shows and closes it', async () => {
+    const saved: string[] = []
+    ;(await import('@/platform/media')).setMediaService({
+      saveBase64ToAlbum: async (_data, name) => void saved.push(name),
+    })
+    let answer!: () => void
+    ;(await import('@/platform/permissions')).setPermissionService({
+      requestAndroid: (permissions) =>
+        new Promise(
+          (resolve) =>
+            (answer = () => resolve({ granted: permissions, deniedPresent: [], deniedAlways: [] })),
+        ),
+    })
+    const wrapper = await posterOpen()
+    const save = () => tapIn(wrapper, '.poster-view', '保存海报')
+    await save()
+    await save()
+    await vi.advanceTimersByTimeAsync(299)
+    expect(shown(wrapper, '.album-prompt')).toBe(false)
+    answer()
+    await settle()
+    expect(saved).toHaveLength(1)
+    expect(saved[0]).toMatch(/^_doc\/qrcode_id_\d+\.png$/)
+    expect(toasts.shown()).toContain('图片保存成功，请到手机相册查看')
+    expect(shown(wrapper, '.poster-view')).toBe(false)
+
+    await promote(wrapper, 101)
+    await tapIn(wrapper, '.promo-menu', '生成海报一')
+    await vi.advanceTimersByTimeAsync(1000)
+    await save()
+    await vi.advanceTimersByTimeAsync(300)
+    expect(shown(wrapper, '.album-prompt')).toBe(true)
+    expect(wrapper.find('.album-prompt').text()).toContain('权限提示')
+    answer()
+    await settle()
+    expect(shown(wrapper, '.album-prompt')).toBe(false)
+    expect(saved).toHaveLength(2)
+  })
+
+  it.each([
+    ['a refusal', 'deny', '请前往手机设置页面手动设置相册权限'],
+    ['a failed write', 'fail', '图片保存失败,请退出登录后重试'],
+  ])('%s keeps the poster view', async (_name, how, text) => {
+    ;(await import('@/platform/media')).setMediaService({
+      saveBase64ToAlbum: async () => {
+        throw new Error('disk full')
+      },
+    })
+    ;(await import('@/platform/permissions')).setPermissionService({
+      requestAndroid: async (permissions) =>
+        how === 'deny'
+          ? { granted: [], deniedPresent: [], deniedAlways: permissions }
+          : { granted: permissions, deniedPresent: [], deniedAlways: [] },
+    })
+    const wrapper = await posterOpen()
+    await tapIn(wrapper, '.poster-view', '保存海报')
+    expect(toasts.shown()).toContain(text)
+    expect(shown(wrapper, '.poster-view')).toBe(true)
+  })
+
+  it('asks for the shop notice once a day and opens the shop page with the agent serial', async () => {
+    const wrapper = await open()
+    await wrapper.find('.floating-button__button').trigger('click')
+    await settle()
+    expect(notices()).toEqual([''])
+    await tapIn(wrapper, '.promo-box', '同意')
+    await tapIn(wrapper, '.promo-menu', '生成总店铺推广')
+    await vi.waitFor(() => expect(pageStack().at(-1)).toBe('pages/MainPage/HaiBaoWebView'), { timeout: 5000 })
+    expect(currentPage()!.query).toEqual({ id: 'SN001001' })
+  })
+})

@@ -1,0 +1,56 @@
+import { getAgentSn, getCurrentTime, getProductPopupList } from './session'
+import { saveLocalData } from './localData'
+import type { PromotionNoticeEntry } from './types/session'
+import { ShopPageHost } from './settings'
+import type { Product } from './api/types'
+
+/** Today as "yyyy-MM-dd", local time. */
+export function todayText(now: Date = new Date()): string {
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${now.getFullYear()}-${p(now.getMonth() + 1)}-${p(now.getDate())}`
+}
+
+/** The product's promotion notice has not been agreed to today. */
+export function productNoticeDue(productID: number | string): boolean {
+  const list = getProductPopupList()
+  const entry = (list === '' ? [] : list).find((e) => String(e.productID) === String(productID))
+  return !entry || entry.timestamp !== todayText()
+}
+
+/** Records today's agreement for the product: its entry is updated, or one is added at the end. */
+export function recordProductNotice(productID: number | string): void {
+  const stored = getProductPopupList()
+  const list: PromotionNoticeEntry[] = stored === '' ? [] : [...stored]
+  const today = todayText()
+  const entry = list.find((e) => String(e.productID) === String(productID))
+  if (entry) entry.timestamp = today
+  else list.push({ productID: Number(productID), timestamp: today })
+  saveLocalData({ productPopupList: list })
+}
+
+/** The shop's notice has not been agreed to today. */
+export const shopNoticeDue = (): boolean => getCurrentTime() !== todayText()
+
+export function recordShopNotice(): void {
+  saveLocalData({ currentTime: todayText() })
+}
+
+const enc = (value: unknown) => encodeURIComponent(value === undefined || value === null ? '' : String(value))
+
+/** The product's order page, on the base of the server's web pages. */
+export const orderPageLink = (base: string, product: Product): string =>
+  `${base}/h5orderEn/index?pudID=${enc(product.sn)}&userid=${enc(product.userSn)}`
+
+/** The agent's shop page. */
+export const shopPageLink = (base: string, agentSn: string = getAgentSn()): string =>
+  `${base}/ProductEn/Shop/${enc(agentSn)}`
+
+export const broadbandCollectionLink = (agentSn: string = getAgentSn()): string =>
+  `${ShopPageHost}/ProductEn/KdIndex/${enc(agentSn)}`
+
+export const provinceCollectionLink = (agentSn: string = getAgentSn()): string =>
+  `${ShopPageHost}/ProductEn/TyIndex/${enc(agentSn)}`
+
+/** Why the album is asked for, shown while Android has not answered. */
+export const ALBUM_PERMISSION_PURPOSE =
+  'Orvane将向你照片、视频和音频请求权限，照片、视频和音频权限仅限于使用OrvaneAPP生成海报、号卡店铺（下载海报）中写入当前图片到手机相册的功能。不授权上述权限、不影响APP其他功能的正常使用'
