@@ -14,8 +14,11 @@ export interface OrderStoreInput {
   typeDetails?: DetailSource
   /** the row whose flag is to be set */
   OrderListItem?: OrderListItem
-  /** "订单列表" from the Orders tab, "订单查询" from the order search */
-  type?: '订单列表' | '订单查询'
+  /**
+   * "订单列表" from the Orders tab, "订单查询" from the order search (the flag page's
+   * callback); beside `content`, the list the older details page's record came from
+   */
+  type?: DetailSource
   /** the order summary for the supplementary settlement, added by the details page */
   BuJieList?: BuJieSummary
   /** the order of the older details page */
