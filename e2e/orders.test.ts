@@ -90,13 +90,21 @@ describe('Orders tab', () => {
     await screenshot(page, 'orders-filter')
     await page.locator(`${ORDERS} .filter-panel__start`).tap()
     await expect.poll(() => page.locator(`${ORDERS} .filter-panel`).isVisible()).toBe(false)
-    await expect.poll(() => cards(page).count(), { timeout: 10000 }).toBeGreaterThan(0)
-    const products = await page.locator(`${ORDERS} .order-card__product`).allInnerTexts()
-    // orders name products long off sale too
+    // the catalogue as the sandbox holds it: products on sale and taken off sale
     const instant = [...demoProducts(), ...offShelfDemoProducts()]
       .filter((p) => p.backMoneyType === '秒返')
       .map((p) => p.productName)
-    expect(products.every((p) => instant.includes(p))).toBe(true)
+    // the list starts again: wait until it holds only orders of that rebate type
+    const products = () => page.locator(`${ORDERS} .order-card__product`).allInnerTexts()
+    await expect
+      .poll(
+        async () => {
+          const names = await products()
+          return names.length > 0 && names.every((p) => instant.includes(p))
+        },
+        { timeout: 10000 },
+      )
+      .toBe(true)
   })
 
   it('from Home\'s "可补结数量" lists exactly the orders that can still be settled', async () => {
