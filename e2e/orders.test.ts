@@ -90,13 +90,21 @@ describe('Orders tab', () => {
     await screenshot(page, 'orders-filter')
     await page.locator(`${ORDERS} .filter-panel__start`).tap()
     await expect.poll(() => page.locator(`${ORDERS} .filter-panel`).isVisible()).toBe(false)
-    await expect.poll(() => cards(page).count(), { timeout: 10000 }).toBeGreaterThan(0)
-    const products = await page.locator(`${ORDERS} .order-card__product`).allInnerTexts()
-    // orders name products long off sale too
+    // the catalogue as the sandbox holds it: products on sale and taken off sale
     const instant = [...demoProducts(), ...offShelfDemoProducts()]
       .filter((p) => p.backMoneyType === '秒返')
       .map((p) => p.productName)
-    expect(products.every((p) => instant.includes(p))).toBe(true)
+    // the list starts again: wait until it holds only orders of that rebate type
+    const products = () => page.locator(`${ORDERS} .order-card__product`).allInnerTexts()
+    await expect
+      .poll(
+        async () => {
+          const names = await products()
+          return names.length > 0 && names.every((p) => instant.includes(p))
+        },
+        { timeout: 10000 },
+      )
+      .toBe(true)
   })
 
   it('from Home\'s "可补结数量" lists exactly the orders that can still be settled', async () => {
@@ -151,5 +159,51 @@ describe('Orders tab', () => {
     expect(await notice.isVisible()).toBe(true)
     await notice.getByRole('button', { name: '切换账号' }).tap()
     await page.locator('[data-route="User/pages/Login"]').waitFor({ timeout: 10000 })
+  })
+})
+
+describe('Order details', () => {
+  const DETAILS = '[data-route="OrderPages/pages/NewOrderDetails"]'
+
+  it('a card opens "订单详情": reveal and copy the ID number, query the number taken, urge by SMS', async () => {
+    const { page, context } = await openApp()
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+    await signIn(page, 'agent01')
+    await openOrdersTab(page)
+    await expect.poll(() => cards(page).count(), { timeout: 10000 }).toBe(10)
+    // the fourth order is agent01's own, not activated, with both reveals and urges left
+    await cards(page).nth(3).locator('.order-card__product').tap()
+    await page.locator(DETAILS).waitFor()
+    const row = (label: string) => page.locator(`${DETAILS} .detail-row[data-label="${label}"]`)
+    await expect.poll(() => row('订单号').innerText(), { timeout: 10000 }).toMatch(/HK\d+/)
+    expect(await page.locator(`${DETAILS} .page-navbar`).innerText()).toContain('订单详情')
+    const idCard = row('身份证号').locator('.order-info__id')
+    expect(await idCard.innerText()).toMatch(/^\d{6}\*{8}\d{4}$/)
+
+    await row('身份证号').locator('.order-info__reveal').tap()
+    const reveal = page.locator(`${DETAILS} [role="dialog"][aria-label="重要提示"]`).first()
+    await expect.poll(() => reveal.innerText()).toContain('您还能解密2次')
+    await reveal.getByRole('button', { name: '解密' }).tap()
+    await expect.poll(() => idCard.innerText(), { timeout: 5000 }).toMatch(/^\d{17}[\dX]$/)
+    await row('身份证号').locator('.detail-row__copy').tap()
+    await expect
+      .poll(() => page.locator('.van-toast:visible').innerText(), { timeout: 5000 })
+      .toBe('身份证已复制')
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(await idCard.innerText())
+    await screenshot(page, 'order-details')
+
+    await row('状态查询').scrollIntoViewIfNeeded()
+    await page.locator(`${DETAILS} .order-other__query`).tap()
+    await expect.poll(() => row('状态查询').innerText(), { timeout: 5000 }).not.toContain('查询准确率')
+
+    await row('激活状态').scrollIntoViewIfNeeded()
+    await row('激活状态').locator('.order-info__urge').tap()
+    const urge = page.locator(`${DETAILS} [role="dialog"][aria-label="重要提示"]`).last()
+    await expect.poll(() => urge.innerText()).toContain('次短信催激活机会')
+    await urge.getByRole('button', { name: '申请' }).tap()
+    const notice = page.locator(`${DETAILS} [role="dialog"][aria-label="提示"]`)
+    await expect.poll(() => notice.innerText(), { timeout: 5000 }).toContain('催激活短信已发送')
+    await screenshot(page, 'order-details-urge')
+    await notice.getByRole('button', { name: '关闭' }).tap()
   })
 })

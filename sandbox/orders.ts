@@ -13,6 +13,110 @@ export interface DemoOrder extends OrderListItem {
   settleTime: string
   /** an open remark notice waits for the order's own agent */
   remarkText: string
+  detail: DemoOrderDetail
+}
+/** What the details pages show beyond the list row; counters change as the agent acts. */
+export interface DemoOrderDetail {
+  province: string
+  city: string
+  area: string
+  address: string
+  deliveryStatus: string
+  sendProBackTime: string
+  failBackTime: string
+  buJieRemark: string
+  canApplyBuJie: number
+  isUrgeShow: number
+  activeBackTime: string
+  isFirstCharge: string
+  firstRechargeBackTime: string
+  firstCharge: string
+  thirdPhone: string
+  thirdApi: string
+  upperOrderNo: string
+  downOrderNo: string
+  isSend: string
+  wuliuRemark: string
+  reason: string
+  isPay: boolean
+  payTime: string
+  payAmount: number
+  outTradeNo: string
+  urgeCount: number
+  deTotal: number
+  /** the state of the number taken, as the operator reports it */
+  numberState: string
+}
+
+const ADDRESSES: [string, string, string, string][] = [
+  ['广东省', '深圳市', '南山区', '科技园南区深南大道10000号3栋1201'],
+  ['浙江省', '杭州市', '西湖区', '文三路90号东部软件园1号楼502'],
+  ['湖北省', '武汉市', '洪山区', '珞喻路1037号华中科技大学南一楼'],
+  ['江苏省', '南京市', '鼓楼区', '中山北路200号金轮大厦18楼'],
+  ['四川省', '成都市', '武侯区', '天府大道北段1700号环球中心W3'],
+]
+const DELIVERY_STATES = ['', '运输中', '已签收', '派送中']
+const UPSTREAMS = ['GDDX', 'ZJYD', 'HBLT']
+const NUMBER_STATES = ['正常在用', '未激活', '已停机']
+
+export function makeDetail(
+  i: number,
+  order: { orderNo: string; orderStatus: string; cardStatus: string; settleTime: string; createTime: string },
+  openCountdown: boolean,
+): DemoOrderDetail {
+  const [province, city, area, address] = ADDRESSES[i % ADDRESSES.length]
+  const shipped = !['正在进单', '已提运营商', '写卡中', '已撤单', '审核不通过', '已取消'].includes(
+    order.orderStatus,
+  )
+  const activated = order.cardStatus === '已激活'
+  const at = (days: number) =>
+    order.createTime.replace(
+      /^(\d{4}-\d{2}-)(\d{2})/,
+      (_, ym: string, d: string) => ym + String(Math.min(28, Number(d) + days)).padStart(2, '0'),
+    )
+  return {
+    province,
+    city,
+    area,
+    address,
+    deliveryStatus: shipped ? DELIVERY_STATES[i % DELIVERY_STATES.length] : '',
+    sendProBackTime: order.orderStatus === '已发货' ? at(1) : '',
+    failBackTime: order.orderStatus === '审核不通过' ? at(1) : '',
+    buJieRemark: order.orderStatus === '可补结' ? '请上传客户激活后首充截图及身份证正反面照片' : '',
+    canApplyBuJie: openCountdown
+      ? i === 1
+        ? 3
+        : 0
+      : order.orderStatus === '可补结'
+        ? 0
+        : order.orderStatus === '无法结算'
+          ? 3
+          : -1,
+    isUrgeShow: activated ? 0 : 1,
+    activeBackTime: activated ? at(3) : '',
+    isFirstCharge: activated && i % 3 !== 1 ? '已首充' : '未首充',
+    firstRechargeBackTime: activated && i % 3 !== 1 ? at(4) : '',
+    firstCharge: activated && i % 3 !== 1 ? '50.00' : '0.00',
+    thirdPhone:
+      i % 6 === 5
+        ? ''
+        : i % 11 === 4
+          ? '12012345678'
+          : `1${3 + (i % 6)}${String((i * 79190417 + 12345678) % 1e9).padStart(9, '0')}`,
+    thirdApi: i % 4 === 3 ? '' : UPSTREAMS[i % UPSTREAMS.length],
+    upperOrderNo: `UP${order.orderNo.slice(2)}`,
+    downOrderNo: `DN${order.orderNo.slice(2)}`,
+    isSend: i % 2 === 0 ? '已推送' : '未推送',
+    wuliuRemark: i % 3 === 0 ? '' : '已电话联系客户确认收货地址',
+    reason: order.orderStatus === '审核不通过' ? '身份证照片不清晰，请客户重新上传' : '',
+    isPay: i % 3 === 0 || i % 5 === 1,
+    payTime: i % 3 === 0 || i % 5 === 1 ? at(0) : '',
+    payAmount: i % 3 === 0 ? 29.9 : 0,
+    outTradeNo: i % 3 === 0 || i % 5 === 1 ? `420000${order.orderNo.slice(-10)}` : '',
+    urgeCount: [2, 1, 0, 3][i % 4],
+    deTotal: [0, 1, 2][i % 3],
+    numberState: NUMBER_STATES[i % NUMBER_STATES.length],
+  }
 }
 
 /** Every status of the colour table and one the table does not know. */
@@ -74,7 +178,7 @@ export function makeOrders(owner: DemoAccount, products: DemoProduct[], now: num
     const openCountdown = i < 3 ? COUNTDOWNS[i] : undefined
     const settled = status === '已结算' || status === '可补结' || status === '无法结算'
     const seq = 1000 + owner.agentID * 100 + i
-    return {
+    const order = {
       orderID: owner.agentID * 1000 + 36 - i,
       orderNo: `HK${formatDate(new Date(created), 'yyyyMMdd')}${pad(seq, 6)}`,
       orderFlag: i % 7 === 6 ? null : i % 7,
@@ -84,8 +188,9 @@ export function makeOrders(owner: DemoAccount, products: DemoProduct[], now: num
       mainPic: `VipPics/product_${product.productID}.png`,
       productName: product.productName ?? '',
       productID: product.productID,
-      expressName: courier,
-      expressCode: `${prefix}${pad(73 + i, 4)}****${pad((i * 37) % 10000, 4)}`,
+      // a few have not been given a tracking number yet
+      expressName: i % 9 === 8 ? '' : courier,
+      expressCode: i % 9 === 8 ? '' : `${prefix}${pad(73 + i, 4)}****${pad((i * 37) % 10000, 4)}`,
       name: SURNAMES[i % SURNAMES.length] + '*' + GIVEN[(i * 5) % GIVEN.length],
       phone: `1${3 + (i % 6)}${i % 10}****${pad((i * 131) % 10000, 4)}`,
       orderStatus: openCountdown !== undefined ? '可补结' : status,
@@ -94,11 +199,12 @@ export function makeOrders(owner: DemoAccount, products: DemoProduct[], now: num
       userName: who.userName,
       createTime: dateTimeText(created),
       agentID: who.agentID,
-      cardStatus: i % 2 === 0 ? '已激活' : '未激活',
+      cardStatus: (i % 2 === 0 ? '已激活' : '未激活') as DemoOrder['cardStatus'],
       operatorName: (product.kuanProID ?? 0) > 0 ? '宽带' : (product.operator ?? ''),
       idCard: `3301021985${pad(1 + (i % 12))}${pad(1 + (i % 28))}${pad(i, 4)}`,
       settleTime: settled ? dateTimeText(created + 20 * 86400000) : '',
     }
+    return { ...order, detail: makeDetail(i, order, openCountdown !== undefined) }
   })
 }
 

@@ -22,6 +22,7 @@ import { productEditingHandlers } from './productEditing'
 import { shopSettingsHandlers } from './shopSettings'
 import { captureOrderHandlers } from './captureOrder'
 import { orderHandlers } from './order'
+import { orderDetailHandlers } from './orderDetails'
 
 /** Every handler of the stand-in API, one module per server controller. */
 export const handlers: RequestHandler[] = [
@@ -52,4 +53,5 @@ export const handlers: RequestHandler[] = [
   ...shopSettingsHandlers,
   ...captureOrderHandlers,
   ...orderHandlers,
+  ...orderDetailHandlers,
 ]

@@ -54,7 +54,7 @@ function sorted(orders: DemoOrder[], timeType: string): DemoOrder[] {
 }
 
 // What the server keeps to itself.
-const HIDDEN_FIELDS = ['cardStatus', 'operatorName', 'idCard', 'settleTime', 'remarkText'] as const
+const HIDDEN_FIELDS = ['cardStatus', 'operatorName', 'idCard', 'settleTime', 'remarkText', 'detail'] as const
 
 /** The list row as the server sends it: the row's fields and the server's present time. */
 function row(order: DemoOrder, base: string, publicTime: string): OrderListItem {

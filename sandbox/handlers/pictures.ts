@@ -31,6 +31,10 @@ FLAG_COLOURS.forEach((colour, i) => {
 })
 DRAWN['OrderGth.png'] =
   `<svg xmlns="http://www.w3.org/2000/svg" width="40" height="40" viewBox="0 0 40 40"><circle cx="20" cy="20" r="17" fill="#fc6836"/><path d="M20 10 V23" stroke="#fff" stroke-width="4" stroke-linecap="round"/><circle cx="20" cy="29.5" r="2.5" fill="#fff"/></svg>`
+DRAWN['copyicon.png'] =
+  `<svg xmlns="http://www.w3.org/2000/svg" width="40" height="40" viewBox="0 0 40 40"><rect x="13" y="6" width="20" height="22" rx="3" fill="none" stroke="#999" stroke-width="3"/><rect x="7" y="12" width="20" height="22" rx="3" fill="#fff" stroke="#999" stroke-width="3"/></svg>`
+DRAWN['sqbjtp.png'] =
+  `<svg xmlns="http://www.w3.org/2000/svg" width="40" height="40" viewBox="0 0 40 40"><rect x="8" y="5" width="24" height="30" rx="3" fill="none" stroke="#2F6BFF" stroke-width="3"/><path d="M14 14 H26 M14 21 H26 M14 28 H21" stroke="#2F6BFF" stroke-width="3" stroke-linecap="round"/></svg>`
 DRAWN['check_mark.png'] =
   `<svg xmlns="http://www.w3.org/2000/svg" width="40" height="40" viewBox="0 0 40 40"><path d="M8 21 L17 30 L33 11" fill="none" stroke="#2F6BFF" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/></svg>`
 DRAWN['search.png'] =

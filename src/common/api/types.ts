@@ -997,6 +997,79 @@ export interface OrderFilter {
   EndTime: string
 }
 
+/** The order in full, as the details pages show it. */
+export interface FullOrderRecord {
+  orderID: number
+  orderNo: string
+  name: string
+  phone: string
+  /** masked until a reveal */
+  idCard: string
+  province: string
+  city: string
+  area: string
+  address: string
+  expressName: string
+  expressCode: string
+  deliveryStatus: string
+  orderStatus: string
+  sendProBackTime: string
+  failBackTime: string
+  buJieRemark: string
+  buJieTime: string
+  /** the application's ID (1 or more), 0 when none yet; below 0 no supplementary settlement */
+  canApplyBuJie: number
+  /** "已激活" or "未激活" */
+  cardStatus: string
+  /** 1 when activation may be urged */
+  isUrgeShow: number
+  agentID: number
+  activeBackTime: string
+  /** "已首充" once topped up */
+  isFirstCharge: string
+  firstRechargeBackTime: string
+  firstCharge: string
+  calTime: string
+  createTime: string
+  agent: { userName: string }
+  product: { productName: string; mainPic: string }
+  productID: number
+  /** the number taken with the card */
+  thirdPhone: string
+  thirdApi: string
+  upperOrderNo: string
+  downOrderNo: string
+  isSend: string
+  remark: string
+  wuliuRemark: string
+  reason: string
+  isPay: boolean
+  payTime: string
+  payAmount: number
+  outTradeNo: string
+  /** SMS urges left */
+  urgeCount: number
+  /** reveals of the ID-card number already used */
+  deTotal: number
+  /** the older details page keeps the first top-up text here */
+  surplus?: string
+}
+
+/** What the details page hands to the supplementary settlement. */
+export interface BuJieSummary {
+  canApplyBuJie: number
+  orderID: number
+  orderStatus: string
+  buJieRemark: string
+  orderNo: string
+  mainPic: string
+  productName: string
+  createTime: string
+  buJieTime: string
+  /** "申请补结" or "查看补结" */
+  title: string
+}
+
 /** Which list an order's details are opened from. */
 export type DetailSource = '订单列表' | '订单查询' | '收入明细' | 'IM订单'
 

@@ -1,4 +1,10 @@
-import type { DetailSource, OrderFlagRequest, OrderListItem } from '../api/types'
+import type {
+  BuJieSummary,
+  DetailSource,
+  FullOrderRecord,
+  OrderFlagRequest,
+  OrderListItem,
+} from '../api/types'
 import { defineHandOverStore } from './handOver'
 
 /** What an order page hands the page it opens; each opener replaces the whole record. */
@@ -8,12 +14,15 @@ export interface OrderStoreInput {
   typeDetails?: DetailSource
   /** the row whose flag is to be set */
   OrderListItem?: OrderListItem
-  /** "订单列表" from the Orders tab, "订单查询" from the order search */
-  type?: '订单列表' | '订单查询'
+  /**
+   * "订单列表" from the Orders tab, "订单查询" from the order search (the flag page's
+   * callback); beside `content`, the list the older details page's record came from
+   */
+  type?: DetailSource
   /** the order summary for the supplementary settlement, added by the details page */
-  BuJieList?: Record<string, unknown>
+  BuJieList?: BuJieSummary
   /** the order of the older details page */
-  content?: Record<string, unknown>
+  content?: FullOrderRecord
 }
 
 export type OrderStoreSlots = {

@@ -41,6 +41,9 @@ const OPENED = [
 ]
 beforeAll(async () => {
   for (const route of OPENED) await pageLoaders[route]?.()
+  // "可补结数量" switches to the Orders tab: a stand-in, so that the key it reads stays
+  // for the test and no request of the tab outlives it
+  pageLoaders['pages/MainPage/NewOrder'] = async () => ({ render: () => null })
 })
 
 beforeEach(() => {
