@@ -158,38 +158,3 @@ export function setMediaService(next: Partial<MediaService>): void {
 export function resetMediaService(): void {
   service = Capacitor.isNativePlatform() ? native : web
 }
-
-/** Saving a picture (an address or base64 image data) to the phone's album. */
-export interface AlbumService {
-  saveImage(image: string): Promise<void>
-}
-
-// A browser has no album: the picture is offered as a download instead. The
-// phone app carries no album plug-in yet, so there the save is refused.
-const webAlbum: AlbumService = {
-  async saveImage(image) {
-    const link = document.createElement('a')
-    link.href = image
-    link.download = `poster-${Date.now()}.png`
-    document.body.appendChild(link)
-    link.click()
-    link.remove()
-  },
-}
-const nativeAlbum: AlbumService = {
-  async saveImage() {
-    throw new Error('album not available')
-  },
-}
-
-let album: AlbumService = Capacitor.isNativePlatform() ? nativeAlbum : webAlbum
-
-export const saveImageToAlbum = (image: string): Promise<void> => album.saveImage(image)
-
-/** Test seam. */
-export function setAlbumService(next: AlbumService): void {
-  album = next
-}
-export function resetAlbumService(): void {
-  album = Capacitor.isNativePlatform() ? nativeAlbum : webAlbum
-}

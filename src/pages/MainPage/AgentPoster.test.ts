@@ -11,7 +11,7 @@ import { useAgentStore } from '@/common/stores/AgentStore'
 import { emptySlot } from '@/common/stores/handOver'
 import { resetChatService } from '@/platform/chat'
 import { setFeedback } from '@/platform/feedback'
-import { resetAlbumService, setAlbumService } from '@/platform/media'
+import { resetMediaService, setMediaService } from '@/platform/media'
 import { navigateBack } from '@/platform/navigation'
 import { resetPainter, setPainter } from '@/platform/painter'
 import { resetPermissionService, setPermissionService, type PermissionAnswer } from '@/platform/permissions'
@@ -55,11 +55,11 @@ beforeEach(() => {
       return 'data:image/png;base64,AAAA'
     },
   })
-  setAlbumService({ saveImage: async (image) => void saved.push(image) })
+  setMediaService({ saveBase64ToAlbum: async (image) => void saved.push(image) })
 })
 afterEach(() => {
   resetPainter()
-  resetAlbumService()
+  resetMediaService()
   resetPermissionService()
   resetRuntime()
   resetScreen()
@@ -164,7 +164,7 @@ describe('the poster', () => {
     const { wrapper } = await openTab()
     await openPoster(wrapper)
     setRuntime({ system: 'ios' })
-    setAlbumService({ saveImage: () => new Promise(() => {}) })
+    setMediaService({ saveBase64ToAlbum: () => new Promise(() => {}) })
     await posterButton(wrapper, '生成海报')!.trigger('click')
     await posterButton(wrapper, '生成海报')!.trigger('click')
     await settle()
@@ -200,8 +200,8 @@ describe('the poster', () => {
     {
       name: 'album',
       fault: () =>
-        setAlbumService({
-          saveImage: async () => {
+        setMediaService({
+          saveBase64ToAlbum: async () => {
             throw new Error('no room')
           },
         }),
