@@ -20,6 +20,8 @@ import { productEditingHandlers } from './productEditing'
 import { shopSettingsHandlers } from './shopSettings'
 import { captureOrderHandlers } from './captureOrder'
 import { orderHandlers } from './order'
+import { orderStatsHandlers } from './orderStats'
+import { robotPushHandlers } from './robotPush'
 
 /** Every handler of the stand-in API, one module per server controller. */
 export const handlers: RequestHandler[] = [
@@ -46,4 +48,6 @@ export const handlers: RequestHandler[] = [
   ...shopSettingsHandlers,
   ...captureOrderHandlers,
   ...orderHandlers,
+  ...orderStatsHandlers,
+  ...robotPushHandlers,
 ]
