@@ -31,7 +31,8 @@ async function open(route: string): Promise<VueWrapper> {
 }
 
 const asked = (path: string) => sent.filter((r) => r.path === path).map((r) => r.query)
-const label = (w: VueWrapper, index: number) => w.find(`[data-chooser="${index}"] .stats-filter__label`).text()
+const label = (w: VueWrapper, index: number) =>
+  w.find(`[data-chooser="${index}"] .stats-filter__label`).text()
 const tableRows = (w: VueWrapper) =>
   w.findAll('.upstream-stats__row').map((r) => r.findAll('td').map((td) => td.text()))
 
@@ -42,7 +43,8 @@ async function pick(w: VueWrapper, index: number, entry: string): Promise<void> 
   const picker = w.findAllComponents({ name: 'column-picker' }).find((p) => p.props('show'))!
   const key = picker.props('keyName') as string
   const columns = picker.props('columns') as (string | Record<string, unknown>)[]
-  const chosen = entry === '无数据' ? entry : columns.find((c) => (typeof c === 'string' ? c : c[key]) === entry)
+  const chosen =
+    entry === '无数据' ? entry : columns.find((c) => (typeof c === 'string' ? c : c[key]) === entry)
   if (chosen === undefined) throw new Error(`${entry} is not offered`)
   picker.vm.$emit('confirm', { value: [chosen] })
   await settle()
@@ -92,17 +94,20 @@ describe('both statistics pages: the range', () => {
   it.each([
     [STATS, 1, 'Order/ISPTongJi'],
     [RANKING, 1, 'Products/ProOrderCount'],
-  ])('%s: a confirmed "无数据" clears the product from the label and the query', async (route, index, path) => {
-    const w = await open(route)
-    await pick(w, index, '移动花卡29元135G全国流量')
-    expect(label(w, index)).toBe('移动花卡29元135G全国流量')
-    await search(w)
-    expect(asked(path).at(-1)).toMatchObject({ ProductID: '103' })
-    await pick(w, index, '无数据')
-    expect(label(w, index)).toBe('请选择产品')
-    await search(w)
-    expect(asked(path).at(-1)).not.toHaveProperty('ProductID')
-  })
+  ])(
+    '%s: a confirmed "无数据" clears the product from the label and the query',
+    async (route, index, path) => {
+      const w = await open(route)
+      await pick(w, index, '移动花卡29元135G全国流量')
+      expect(label(w, index)).toBe('移动花卡29元135G全国流量')
+      await search(w)
+      expect(asked(path).at(-1)).toMatchObject({ ProductID: '103' })
+      await pick(w, index, '无数据')
+      expect(label(w, index)).toBe('请选择产品')
+      await search(w)
+      expect(asked(path).at(-1)).not.toHaveProperty('ProductID')
+    },
+  )
 })
 
 describe('orders per supplier', () => {
