@@ -8,9 +8,14 @@ import type { DemoProduct } from '../products'
 import { ordersOf } from './order'
 import { signedIn } from './signedIn'
 
-/** The supplier a demo product comes from: the catalogue spreads over all six. */
-export function supplierOf(product: Pick<DemoProduct, 'productID'>): Supplier {
-  return SUPPLIERS[(product.productID - 101 + SUPPLIERS.length * 10) % SUPPLIERS.length]
+/**
+ * The supplier a demo product comes from, by its place in the catalogue: the
+ * order book takes every seventh product, so its orders of a few days already
+ * come from all six suppliers.
+ */
+function supplierOf(product: Pick<DemoProduct, 'productID'>): Supplier {
+  const at = db.products.findIndex((p) => p.productID === product.productID)
+  return SUPPLIERS[Math.max(0, at) % SUPPLIERS.length]
 }
 
 /** The operator counts every agent's orders; any other agent its own book. */
