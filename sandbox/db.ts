@@ -1,4 +1,4 @@
-import type { AgentProductDetail, ProductDetail } from '@/common/api/types'
+import type { AgentProductDetail, ProductDetail, RobotPushSettings } from '@/common/api/types'
 import type { AccountProfile } from '@/common/types/session'
 import type { AgentBatchShareRequest, AssignmentRow } from '@/common/api/types'
 import { seedSubAgents } from './subAgents'
@@ -273,6 +273,8 @@ function seed() {
     nextUpload: 1,
     /** each agent's orders, made at the agent's first order request */
     orderBooks: new Map<number, DemoOrder[]>(),
+    /** each agent's group-robot settings, made at the agent's first look */
+    robotSettings: new Map<number, RobotPushSettings>(),
   }
 }
 

@@ -8,6 +8,8 @@ export const SUPPLIERS: Supplier[] = [
   { id: 2, name: '深圳卡盟通信' },
   { id: 3, name: '杭州云码网络' },
   { id: 4, name: '北京联合号卡' },
+  { id: 5, name: '成都蜀通号卡' },
+  { id: 6, name: '武汉楚天通信' },
 ]
 
 const PROVINCES: [name: string, code: number, cities: string[]][] = [

@@ -23,6 +23,8 @@ import { shopSettingsHandlers } from './shopSettings'
 import { captureOrderHandlers } from './captureOrder'
 import { orderHandlers } from './order'
 import { orderDetailHandlers } from './orderDetails'
+import { orderStatsHandlers } from './orderStats'
+import { robotPushHandlers } from './robotPush'
 
 /** Every handler of the stand-in API, one module per server controller. */
 export const handlers: RequestHandler[] = [
@@ -54,4 +56,6 @@ export const handlers: RequestHandler[] = [
   ...captureOrderHandlers,
   ...orderHandlers,
   ...orderDetailHandlers,
+  ...orderStatsHandlers,
+  ...robotPushHandlers,
 ]

@@ -179,6 +179,27 @@ describe('usePagedList: failures and overlapping requests', () => {
     expect(server.calls.map((c) => c.query.name)).toEqual(['a', 'ab', 'abc', 'abcd'])
   })
 
+  it('clears at once, drops the answer still out and starts again from page 1', async () => {
+    const server = fakeServer<Filters>()
+    const list = usePagedList<Row, Filters>({ fetchPage: server.fetchPage })
+    void list.reload({ name: '', cities: [] })
+    await server.last().answer(10)
+    void list.loadMore()
+    const pageTwo = server.last()
+
+    list.clear()
+    expect(list.rows.value).toEqual([])
+    expect(list.loading.value).toBe(false)
+    await pageTwo.answer(10)
+    expect(list.rows.value).toEqual([])
+
+    void list.reload()
+    await server.last().answer(3)
+    expect(server.pages()).toEqual([1, 2, 1])
+    expect(list.rows.value.map((r) => r.id)).toEqual([0, 1, 2])
+    expect(list.status.value).toBe('no-more')
+  })
+
   it('pages with the filters of the last reload, not with ones typed since', async () => {
     const server = fakeServer<Filters>()
     const form = reactive<Filters>({ name: '138', cities: ['杭州'] })

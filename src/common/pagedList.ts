@@ -49,6 +49,8 @@ export interface PagedList<Row, Query> {
   reload(query?: Query, options?: ReloadOptions): Promise<void>
   /** the next page, added at the end; does nothing while a page is being asked for */
   loadMore(): Promise<void>
+  /** empties the list at once and drops any answer still under way, until the next reload */
+  clear(): void
   /** the query in force, with the page last asked for */
   applied(): Query & PageParams
 }
@@ -146,6 +148,15 @@ export function usePagedList<Row, Query extends object = Record<string, never>>(
     return request(nextPage)
   }
 
+  function clear(): void {
+    current = null
+    rows.value = []
+    loaded.value = false
+    loading.value = false
+    status.value = 'more'
+    nextPage = 1
+  }
+
   // Answers that land after the page has gone are dropped.
   if (getCurrentScope()) onScopeDispose(() => (current = null))
 
@@ -153,5 +164,5 @@ export function usePagedList<Row, Query extends object = Record<string, never>>(
     return { ...snapshot(applied), page: lastAsked, limit }
   }
 
-  return { rows, status, loaded, refreshing, loading, reload, loadMore, applied: appliedQuery }
+  return { rows, status, loaded, refreshing, loading, reload, loadMore, clear, applied: appliedQuery }
 }

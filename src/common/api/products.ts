@@ -8,10 +8,10 @@ import type {
   MonthOrderCounts,
   Product,
   ProductArea,
+  ProductCountQuery,
   ProductJumpRequest,
   ProductListQuery,
   ProductOrderCount,
-  ProductOrderCountQuery,
   ProductProvince,
   ProductRef,
   Supplier,
@@ -42,7 +42,7 @@ export const getProductCities = () => apiRequest<ProductProvince[]>({ url: '/Pro
 
 export const getSuppliers = () => apiRequest<Supplier[]>({ url: 'Products/GetSuppliers' })
 
-export const getProductOrderCounts = (query: ProductOrderCountQuery) =>
+export const getProductOrderCounts = (query: ProductCountQuery) =>
   apiRequest<ProductOrderCount[]>({ url: 'Products/ProOrderCount', data: { ...query } })
 
 /** Two records for the current month: the agent's own orders, then the sub-agents'. */

@@ -248,6 +248,35 @@ export interface AlipayLoginBinding {
   flag: 1
 }
 
+/** One order status that can be pushed to the group robots. */
+export interface PushStatusOption {
+  /** the label shown (the server's own spelling) */
+  test: string
+  /** the text sent for the status */
+  value: string
+  isSelected: boolean
+}
+
+/** GET Agent/GetRoBot: the group-robot addresses and the statuses pushed to them. */
+export interface RobotPushSettings {
+  /** address of the WeChat robot tutorial; copied, never opened */
+  weiXinAdr: string
+  /** address of the DingTalk robot tutorial; copied, never opened */
+  dingdingAdr: string
+  selectList: PushStatusOption[]
+  weiXin: string
+  dingding: string
+}
+
+/** Body of POST Agent/BindRoBot; an empty address switches that robot off. */
+export interface RobotPushBinding {
+  weiXin: string
+  dingding: string
+  /** the chosen statuses' values joined by "," */
+  OrderStatus: string
+  Version: 1
+}
+
 // ---- sub-agents ----
 
 /** One row of GET /Agent/Query, completed by GET /Agent/QueryTongji. */
@@ -721,14 +750,17 @@ export interface AgentProductDetail {
   [field: string]: unknown
 }
 
-/** Query of GET Products/ProOrderCount (the hot-product ranking). */
-export interface ProductOrderCountQuery {
-  ThirdApi?: string
-  ProductID?: Id | ''
-  BeginTime?: string
-  EndTime?: string
-  page?: number
-  limit?: number
+/** Query of GET Products/ProOrderCount (the hot-product ranking); "" sets no condition. */
+export interface ProductCountQuery {
+  /** the chosen supplier's id */
+  ThirdApi: Id | ''
+  ProductID: Id | ''
+  /** "yyyy-MM-dd" */
+  BeginTime: string
+  /** "yyyy-MM-dd" */
+  EndTime: string
+  page: number
+  limit: number
 }
 
 export interface ProductOrderCount {
@@ -1090,6 +1122,22 @@ export interface RemarkNoticeReply {
 
 export interface OrderStatus {
   name: string
+}
+
+/** Query of GET Order/ISPTongJi (orders per supplier); "" sets no condition. */
+export interface SupplierStatsQuery {
+  ProductID: Id | ''
+  /** a status text */
+  OrderStatus: string
+  /** "yyyy-MM-dd" */
+  BeginTime: string
+  /** "yyyy-MM-dd" */
+  EndTime: string
+}
+
+export interface SupplierOrderCount {
+  supplier: string
+  count: number
 }
 
 /** An agent's six flag captions; caption N belongs to flag N. */
