@@ -7,6 +7,7 @@ import { offShelfDemoProducts } from './offShelfProducts'
 import { demoFavourites, demoProducts } from './products'
 import { shopAndCaptureSeed } from './data/shopAndCapture'
 import type { DemoOrder } from './orders'
+import type { FlagCaptions } from '@/common/api/types'
 
 /** A sign-in account of the sandbox. */
 export interface DemoAccount {
@@ -271,6 +272,8 @@ function seed() {
     nextUpload: 1,
     /** each agent's orders, made at the agent's first order request */
     orderBooks: new Map<number, DemoOrder[]>(),
+    /** flag captions saved by agents, by agentID */
+    flagCaptions: new Map<number, FlagCaptions>(),
   }
 }
 

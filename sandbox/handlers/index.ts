@@ -21,6 +21,7 @@ import { shopSettingsHandlers } from './shopSettings'
 import { captureOrderHandlers } from './captureOrder'
 import { orderHandlers } from './order'
 import { orderDetailHandlers } from './orderDetails'
+import { orderFlagHandlers } from './orderFlags'
 
 /** Every handler of the stand-in API, one module per server controller. */
 export const handlers: RequestHandler[] = [
@@ -50,4 +51,5 @@ export const handlers: RequestHandler[] = [
   ...captureOrderHandlers,
   ...orderHandlers,
   ...orderDetailHandlers,
+  ...orderFlagHandlers,
 ]
