@@ -207,3 +207,64 @@ describe('Order details', () => {
     await notice.getByRole('button', { name: '关闭' }).tap()
   })
 })
+
+describe('Order search, flags and the trace', () => {
+  const QUERY = '[data-route="OrderPages/pages/OrderQuery"]'
+  const FLAG = '[data-route="OrderPages/pages/OrderFlagSetUp"]'
+  const DETAILS = '[data-route="OrderPages/pages/NewOrderDetails"]'
+  const TRACE = '[data-route="OrderPages/pages/logisticsinformation"]'
+
+  it('searches an order from Home, flags it there alone, and follows its parcel', async () => {
+    const { page, context } = await openApp()
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+    await signIn(page, 'agent01')
+    await openOrdersTab(page)
+    await expect.poll(() => cards(page).count(), { timeout: 10000 }).toBe(10)
+    // the second order is on its way and carries flag 1
+    const tabCard = cards(page).nth(1)
+    const orderNo = (await tabCard.locator('.order-card__no').innerText()).replace('订单编号:', '')
+    expect(await tabCard.locator('.order-card__flag').getAttribute('src')).toMatch(/qz_1\.png$/)
+
+    await page.locator('nav').getByRole('tab', { name: '首页' }).tap()
+    await page.locator(`${HOME} .quick-links`).getByText('订单查询').first().tap()
+    await page.locator(QUERY).waitFor()
+    await page.locator(`${QUERY} .order-query__input`).fill(orderNo)
+    await page.locator(`${QUERY} .order-query__input`).press('Enter')
+    const found = page.locator(`${QUERY} .order-card`)
+    await expect.poll(() => found.count(), { timeout: 10000 }).toBe(1)
+
+    await found.locator('.order-card__flag').tap()
+    await page.locator(FLAG).waitFor()
+    await page.locator(`${FLAG} .flag-page__option[data-flag="3"]`).tap()
+    await page.locator(`${FLAG} .flag-page__input`).fill('已电话回访，客户确认收货时间')
+    await screenshot(page, 'order-flag')
+    await page.locator(`${FLAG} .flag-page__submit`).tap()
+    await expect
+      .poll(() => page.locator('.van-toast:visible').innerText(), { timeout: 5000 })
+      .toBe('提交成功')
+    await expect.poll(() => page.locator(FLAG).count(), { timeout: 6000 }).toBe(0)
+    expect(await found.locator('.order-card__flag').getAttribute('src')).toMatch(/qz_3\.png$/)
+
+    // the parcel of the searched order
+    await found.locator('.order-card__product').tap()
+    await page.locator(DETAILS).waitFor()
+    const express = page.locator(`${DETAILS} .order-info__express`)
+    await express.waitFor({ timeout: 10000 })
+    await express.tap()
+    await page.locator(TRACE).waitFor()
+    await expect.poll(() => page.locator(`${TRACE} .van-step`).count(), { timeout: 10000 }).toBeGreaterThan(2)
+    await page.locator(`${TRACE} .trace-page__copy`).tap()
+    await expect
+      .poll(() => page.locator('.van-toast:visible').innerText(), { timeout: 5000 })
+      .toBe('快递单号已复制')
+    await screenshot(page, 'order-trace')
+
+    // back to Home past the trace, the details and the search: the Orders tab's card is as it was
+    for (const route of [TRACE, DETAILS, QUERY]) {
+      await page.goBack()
+      await expect.poll(() => page.locator(route).count(), { timeout: 5000 }).toBe(0)
+    }
+    await openOrdersTab(page)
+    expect(await cards(page).nth(1).locator('.order-card__flag').getAttribute('src')).toMatch(/qz_1\.png$/)
+  })
+})

@@ -7,6 +7,7 @@ import { offShelfDemoProducts } from './offShelfProducts'
 import { demoFavourites, demoProducts } from './products'
 import { shopAndCaptureSeed } from './data/shopAndCapture'
 import type { DemoOrder } from './orders'
+import type { FlagCaptions } from '@/common/api/types'
 
 /** A sign-in account of the sandbox. */
 export interface DemoAccount {
@@ -275,6 +276,8 @@ function seed() {
     orderBooks: new Map<number, DemoOrder[]>(),
     /** each agent's group-robot settings, made at the agent's first look */
     robotSettings: new Map<number, RobotPushSettings>(),
+    /** flag captions saved by agents, by agentID */
+    flagCaptions: new Map<number, FlagCaptions>(),
   }
 }
 

@@ -25,6 +25,7 @@ import { orderHandlers } from './order'
 import { orderDetailHandlers } from './orderDetails'
 import { orderStatsHandlers } from './orderStats'
 import { robotPushHandlers } from './robotPush'
+import { orderFlagHandlers } from './orderFlags'
 
 /** Every handler of the stand-in API, one module per server controller. */
 export const handlers: RequestHandler[] = [
@@ -58,4 +59,5 @@ export const handlers: RequestHandler[] = [
   ...orderDetailHandlers,
   ...orderStatsHandlers,
   ...robotPushHandlers,
+  ...orderFlagHandlers,
 ]

@@ -57,7 +57,7 @@ function sorted(orders: DemoOrder[], timeType: string): DemoOrder[] {
 const HIDDEN_FIELDS = ['cardStatus', 'operatorName', 'idCard', 'settleTime', 'remarkText', 'detail'] as const
 
 /** The list row as the server sends it: the row's fields and the server's present time. */
-function row(order: DemoOrder, base: string, publicTime: string): OrderListItem {
+export function row(order: DemoOrder, base: string, publicTime: string): OrderListItem {
   const listed: OrderListItem = { ...order, mainPic: base + (order.mainPic ?? ''), publicTime }
   for (const field of HIDDEN_FIELDS) delete listed[field]
   return listed

@@ -1102,6 +1102,21 @@ export interface BuJieSummary {
   title: string
 }
 
+/** Body of POST Order/OrderFlagEdit: one flag's caption, possibly empty. */
+export interface FlagCaptionChange {
+  flagColor: number
+  flagRemark: string
+}
+
+/** A courier's trace of one shipment (GET Order/Express, GET OffLineOrder/Express). */
+export interface LogisticsTrace {
+  result?: {
+    expName: string
+    number: string
+    list?: { status: string; time: string }[]
+  } | null
+}
+
 /** Which list an order's details are opened from. */
 export type DetailSource = '订单列表' | '订单查询' | '收入明细' | 'IM订单'
 
