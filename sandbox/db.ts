@@ -1,4 +1,9 @@
-import type { AgentProductDetail, ProductDetail, RobotPushSettings } from '@/common/api/types'
+import type {
+  AgentProductDetail,
+  OrderEditDetail,
+  ProductDetail,
+  RobotPushSettings,
+} from '@/common/api/types'
 import type { AccountProfile } from '@/common/types/session'
 import type { AgentBatchShareRequest, AssignmentRow } from '@/common/api/types'
 import { seedSubAgents } from './subAgents'
@@ -278,6 +283,8 @@ function seed() {
     robotSettings: new Map<number, RobotPushSettings>(),
     /** flag captions saved by agents, by agentID */
     flagCaptions: new Map<number, FlagCaptions>(),
+    /** contacts of cancelled orders, by orderID, as last re-submitted */
+    orderContacts: new Map<number, OrderEditDetail>(),
   }
 }
 

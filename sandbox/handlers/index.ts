@@ -26,6 +26,7 @@ import { orderDetailHandlers } from './orderDetails'
 import { orderStatsHandlers } from './orderStats'
 import { robotPushHandlers } from './robotPush'
 import { orderFlagHandlers } from './orderFlags'
+import { orderEditHandlers } from './orderEdit'
 
 /** Every handler of the stand-in API, one module per server controller. */
 export const handlers: RequestHandler[] = [
@@ -60,4 +61,5 @@ export const handlers: RequestHandler[] = [
   ...orderStatsHandlers,
   ...robotPushHandlers,
   ...orderFlagHandlers,
+  ...orderEditHandlers,
 ]
