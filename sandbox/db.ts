@@ -3,6 +3,7 @@ import type {
   OrderEditDetail,
   ProductDetail,
   RobotPushSettings,
+  SupplementarySettlement,
 } from '@/common/api/types'
 import type { AccountProfile } from '@/common/types/session'
 import type { AgentBatchShareRequest, AssignmentRow } from '@/common/api/types'
@@ -285,6 +286,8 @@ function seed() {
     flagCaptions: new Map<number, FlagCaptions>(),
     /** contacts of cancelled orders, by orderID, as last re-submitted */
     orderContacts: new Map<number, OrderEditDetail>(),
+    /** supplementary-settlement applications by id, made at the first request */
+    buJie: new Map<number, SupplementarySettlement>(),
   }
 }
 

@@ -27,6 +27,7 @@ import { orderStatsHandlers } from './orderStats'
 import { robotPushHandlers } from './robotPush'
 import { orderFlagHandlers } from './orderFlags'
 import { orderEditHandlers } from './orderEdit'
+import { buJieHandlers } from './buJie'
 
 /** Every handler of the stand-in API, one module per server controller. */
 export const handlers: RequestHandler[] = [
@@ -62,4 +63,5 @@ export const handlers: RequestHandler[] = [
   ...robotPushHandlers,
   ...orderFlagHandlers,
   ...orderEditHandlers,
+  ...buJieHandlers,
 ]
