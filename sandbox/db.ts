@@ -14,6 +14,7 @@ import { demoFavourites, demoProducts } from './products'
 import { shopAndCaptureSeed } from './data/shopAndCapture'
 import type { DemoOrder } from './orders'
 import type { FlagCaptions } from '@/common/api/types'
+import type { DemoDelivery } from './handlers/delivery'
 
 /** A sign-in account of the sandbox. */
 export interface DemoAccount {
@@ -288,6 +289,8 @@ function seed() {
     orderContacts: new Map<number, OrderEditDetail>(),
     /** supplementary-settlement applications by id, made at the first request */
     buJie: new Map<number, SupplementarySettlement>(),
+    /** each agent's delivery warnings, made at the first request */
+    deliveries: new Map<number, DemoDelivery[]>(),
   }
 }
 

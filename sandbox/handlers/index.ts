@@ -28,6 +28,7 @@ import { robotPushHandlers } from './robotPush'
 import { orderFlagHandlers } from './orderFlags'
 import { orderEditHandlers } from './orderEdit'
 import { buJieHandlers } from './buJie'
+import { deliveryHandlers } from './delivery'
 
 /** Every handler of the stand-in API, one module per server controller. */
 export const handlers: RequestHandler[] = [
@@ -64,4 +65,5 @@ export const handlers: RequestHandler[] = [
   ...orderFlagHandlers,
   ...orderEditHandlers,
   ...buJieHandlers,
+  ...deliveryHandlers,
 ]
