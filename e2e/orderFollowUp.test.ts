@@ -9,6 +9,8 @@ const ORDERS = '[data-route="pages/MainPage/NewOrder"]'
 const EDIT = '[data-route="WithdrawalPages/pages/OrderEdit"]'
 const WARNINGS = '[data-route="OrderPages/pages/Logistics_warning"]'
 const WARNING = '[data-route="OrderPages/pages/Logistics_details"]'
+const SEARCH = '[data-route="OrderPages/pages/OrderQuery"]'
+const DETAILS = '[data-route="OrderPages/pages/NewOrderDetails"]'
 
 async function signIn(page: Page, userName = 'agent01'): Promise<void> {
   await page.locator(HOME).waitFor()
@@ -97,44 +99,26 @@ describe('following orders up', () => {
     await details.waitFor({ timeout: 10000 })
     expect(await details.innerText()).toContain('[已联系]')
     await screenshot(page, 'logistics-details')
-    const warned: string[] = []
-    page.on('console', (message) => warned.push(message.text()))
     await details.getByRole('button', { name: '查询订单' }).tap()
-    // the order search opens with the number; a build without that page says it has none
-    await expect
-      .poll(
-        async () =>
-          (await page.evaluate(() => location.hash)) ===
-            '#/OrderPages/pages/OrderQuery?orderNo=' + encodeURIComponent(orderNo) ||
-          warned.includes('[navigation] page not found: /OrderPages/pages/OrderQuery'),
-        { timeout: 10000 },
-      )
-      .toBe(true)
+    const found = page.locator(`${SEARCH} .order-card__no`)
+    await expect.poll(() => found.allInnerTexts(), { timeout: 10000 }).toEqual([`订单编号:${orderNo}`])
+    expect(await page.evaluate(() => location.hash)).toBe(
+      '#/OrderPages/pages/OrderQuery?orderNo=' + encodeURIComponent(orderNo),
+    )
   })
 
-  it('applies for a supplementary settlement with a picture and a note', async () => {
+  it('applies for a supplementary settlement from the order details, which load the order again', async () => {
     const { page } = await openApp()
     await signIn(page)
     await page.locator('nav').getByRole('tab', { name: '我的订单' }).tap()
-    await page.locator(`${ORDERS} .order-card`).first().waitFor({ timeout: 10000 })
-    // as the order details page hands an order over
-    await page.evaluate(() => {
-      window.orvaneSandbox!.handOverOrder({
-        BuJieList: {
-          canApplyBuJie: 0,
-          orderID: 1001036,
-          orderStatus: '可补结',
-          buJieRemark: '请上传客户激活后首充截图',
-          orderNo: 'HK20261225101100',
-          mainPic: '',
-          productName: '电信星卡29元135G全国流量',
-          createTime: '2026-12-25 10:00:00',
-          buJieTime: '2026-12-28 10:00:00',
-          title: '申请补结',
-        },
-      })
-      void window.orvaneSandbox!.navigateTo('/WithdrawalPages/pages/ApplyBuJie')
-    })
+    const card = page.locator(`${ORDERS} .order-card`, { hasText: '可补结' }).first()
+    await card.waitFor({ timeout: 10000 })
+    await card.tap()
+    const settle = page.locator(`${DETAILS} .order-info__settle`)
+    await expect.poll(() => settle.innerText(), { timeout: 10000 }).toContain('申请补结')
+    const asked = recordApi(page)
+    await settle.tap()
+
     const apply = page.locator('[data-route="WithdrawalPages/pages/ApplyBuJie"]')
     const submit = apply.locator('.apply-bujie__submit')
     await expect.poll(() => submit.innerText(), { timeout: 10000 }).toBe('提交（剩余2次机会）')
@@ -152,6 +136,15 @@ describe('following orders up', () => {
     await submit.tap()
     await toastSays(page, '提交成功，请等待审核')
     await apply.waitFor({ state: 'detached', timeout: 10000 })
-    expect(await page.locator(ORDERS).isVisible()).toBe(true)
+    await expect.poll(() => asked.filter((p) => p === 'Order/NewDetail').length, { timeout: 10000 }).toBe(1)
+
+    // the application is the order's now: under review, nothing more to hand in
+    await settle.tap()
+    await expect
+      .poll(() => apply.locator('.apply-bujie__status').innerText(), { timeout: 10000 })
+      .toContain('审核中')
+    expect(await apply.locator('textarea').inputValue()).toBe('客户已首充50元')
+    expect(await apply.locator('.apply-bujie__submit').count()).toBe(0)
+    await screenshot(page, 'apply-bujie-review')
   })
 })

@@ -1,5 +1,4 @@
 import { globalData } from '@/common/settings'
-import { useOrderStore, type OrderStoreInput } from '@/common/stores/OrderStore'
 import { createChatClient, MemoryChatClient, seedUnreadCount } from '@/platform/chat'
 import { navigateTo } from '@/platform/navigation'
 import { setAlipayService } from '@/platform/alipay'
@@ -12,8 +11,6 @@ declare global {
       navigateTo: typeof navigateTo
       /** the stand-in chat service: a new total unread count, a kick-out of any type */
       chat: { setUnreadCount(count: number): void; kickOut(type: string): void }
-      /** what an order page writes into the order hand-over before it opens the next page */
-      handOverOrder(input: OrderStoreInput): void
     }
   }
 }
@@ -26,7 +23,7 @@ function memoryChat(): MemoryChatClient | undefined {
 
 /**
  * Lets browser tests open a page on top of the stack, e.g. the captcha bridge over an
- * asking page, play the chat service's side and fill the order hand-over.
+ * asking page, and play the chat service's side.
  */
 export function exposePageControl(): void {
   // agent01 finds three unread messages when it signs in to chat
@@ -36,9 +33,6 @@ export function exposePageControl(): void {
     chat: {
       setUnreadCount: (count) => memoryChat()?.setUnreadCount(count),
       kickOut: (type) => memoryChat()?.kickOut(type),
-    },
-    handOverOrder: (input) => {
-      useOrderStore().input = input
     },
   }
 }

@@ -21,7 +21,7 @@ const LIST = 'OrderPages/pages/Logistics_warning'
 const DETAILS = 'OrderPages/pages/Logistics_details'
 
 beforeAll(async () => {
-  for (const route of [LIST, DETAILS]) await pageLoaders[route]?.()
+  for (const route of [LIST, DETAILS, 'OrderPages/pages/OrderQuery']) await pageLoaders[route]?.()
 })
 beforeEach(() => {
   sent = recordRequests()
@@ -380,26 +380,15 @@ describe('the details page', () => {
     expect(queries()).toHaveLength(asked + 1)
   })
 
-  it('opens the order search by the order number', async () => {
-    const opened: string[] = []
-    const stub = pageLoaders['OrderPages/pages/OrderQuery']
-    pageLoaders['OrderPages/pages/OrderQuery'] = async () => {
-      opened.push(currentPage()?.route.path ?? '')
-      return { template: '<div class="order-query-stub" />' }
-    }
-    try {
-      const item = warning(5, { orderNo: 'HK 1&2', remark: '' })
-      await signInAs('agent01')
-      const { wrapper } = await mountPage(`${DETAILS}?item=${encodeURIComponent(JSON.stringify(item))}`)
-      await settle()
-      expect(wrapper.text()).not.toContain('备注')
-      await wrapper.find('.logistics-details__query').trigger('click')
-      await settle()
-      expect(currentPage()?.route.path).toBe('OrderPages/pages/OrderQuery')
-      expect(currentPage()?.query).toEqual({ orderNo: 'HK 1&2' })
-    } finally {
-      if (stub) pageLoaders['OrderPages/pages/OrderQuery'] = stub
-      else delete pageLoaders['OrderPages/pages/OrderQuery']
-    }
+  it('opens the order search by the order number, encoded', async () => {
+    const item = warning(5, { orderNo: 'HK 1&2', remark: '' })
+    await signInAs('agent01')
+    const { wrapper } = await mountPage(`${DETAILS}?item=${encodeURIComponent(JSON.stringify(item))}`)
+    await settle()
+    expect(wrapper.text()).not.toContain('备注')
+    await wrapper.find('.logistics-details__query').trigger('click')
+    await settle()
+    expect(currentPage()?.route.path).toBe('OrderPages/pages/OrderQuery')
+    expect(currentPage()?.query).toEqual({ orderNo: 'HK 1&2' })
   })
 })
