@@ -1,4 +1,10 @@
-import type { AgentProductDetail, ProductDetail, RobotPushSettings } from '@/common/api/types'
+import type {
+  AgentProductDetail,
+  OrderEditDetail,
+  ProductDetail,
+  RobotPushSettings,
+  SupplementarySettlement,
+} from '@/common/api/types'
 import type { AccountProfile } from '@/common/types/session'
 import type { AgentBatchShareRequest, AssignmentRow } from '@/common/api/types'
 import { seedSubAgents } from './subAgents'
@@ -8,6 +14,7 @@ import { demoFavourites, demoProducts } from './products'
 import { shopAndCaptureSeed } from './data/shopAndCapture'
 import type { DemoOrder } from './orders'
 import type { FlagCaptions } from '@/common/api/types'
+import type { DemoDelivery } from './handlers/delivery'
 
 /** A sign-in account of the sandbox. */
 export interface DemoAccount {
@@ -278,6 +285,12 @@ function seed() {
     robotSettings: new Map<number, RobotPushSettings>(),
     /** flag captions saved by agents, by agentID */
     flagCaptions: new Map<number, FlagCaptions>(),
+    /** contacts of cancelled orders, by orderID, as last re-submitted */
+    orderContacts: new Map<number, OrderEditDetail>(),
+    /** supplementary-settlement applications by id, made at the first request */
+    buJie: new Map<number, SupplementarySettlement>(),
+    /** each agent's delivery warnings, made at the first request */
+    deliveries: new Map<number, DemoDelivery[]>(),
   }
 }
 

@@ -15,6 +15,7 @@ declare module 'vue' {
     BlockList: typeof import('./components/block-list.vue')['default']
     BottomSheet: typeof import('./components/BottomSheet.vue')['default']
     CareProdList: typeof import('./components/careProdList.vue')['default']
+    CascadeSelection: typeof import('./components/CascadeSelection.vue')['default']
     CenterDialog: typeof import('./components/CenterDialog.vue')['default']
     ColumnPicker: typeof import('./components/column-picker.vue')['default']
     CommodityList: typeof import('./components/CommodityList.vue')['default']

@@ -26,6 +26,9 @@ import { orderDetailHandlers } from './orderDetails'
 import { orderStatsHandlers } from './orderStats'
 import { robotPushHandlers } from './robotPush'
 import { orderFlagHandlers } from './orderFlags'
+import { orderEditHandlers } from './orderEdit'
+import { buJieHandlers } from './buJie'
+import { deliveryHandlers } from './delivery'
 
 /** Every handler of the stand-in API, one module per server controller. */
 export const handlers: RequestHandler[] = [
@@ -60,4 +63,7 @@ export const handlers: RequestHandler[] = [
   ...orderStatsHandlers,
   ...robotPushHandlers,
   ...orderFlagHandlers,
+  ...orderEditHandlers,
+  ...buJieHandlers,
+  ...deliveryHandlers,
 ]

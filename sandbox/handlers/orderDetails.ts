@@ -3,6 +3,7 @@ import type { FullOrderRecord, MobileCheck } from '@/common/api/types'
 import { api, fail, ok } from '../api'
 import type { DemoAccount } from '../db'
 import type { DemoOrder } from '../orders'
+import { buJieIdOf } from './buJie'
 import { ordersOf } from './order'
 import { apiBaseOf, signedIn } from './signedIn'
 
@@ -32,7 +33,8 @@ export function fullRecord(order: DemoOrder, base: string): FullOrderRecord {
     failBackTime: d.failBackTime,
     buJieRemark: d.buJieRemark,
     buJieTime: order.buJieTime ?? '',
-    canApplyBuJie: d.canApplyBuJie,
+    // an application handed in on the settlement page is the order's from then on
+    canApplyBuJie: buJieIdOf(order.orderID) ?? d.canApplyBuJie,
     cardStatus: order.cardStatus,
     isUrgeShow: d.isUrgeShow,
     agentID: order.agentID ?? 0,

@@ -1180,6 +1180,71 @@ export interface FirstRechargeQuery {
   ThirdApi: string
 }
 
+/** GET Order/EditOrderDetail: the contact of a cancelled order. */
+export interface OrderEditDetail {
+  orderID: number
+  name: string
+  /** as the server sends it */
+  idCard: string
+  phone: string
+  province: string
+  city: string
+  area: string
+  address: string
+}
+
+/** Body of POST Order/RCancelOrder: the cancelled order handed in again. */
+export interface ResubmitOrderRequest {
+  orderID: number
+  phone: string
+  province: string
+  city: string
+  area: string
+  address: string
+}
+
+/** GET OrderBuJie/Detail: the order's supplementary-settlement application. */
+export interface SupplementarySettlement {
+  id: number
+  orderID: number
+  agentID: number
+  userName: string
+  BuJieAmount: number
+  /** 0 under review, 1–2 accepted, 3 refused */
+  status: number
+  statusStr: string
+  /** the reviewer's remark */
+  remark: string
+  /** the agent's note of the last application */
+  agentRemark: string
+  /** picture addresses joined by "|" */
+  pics: string
+  /** submissions left */
+  amount: number
+  /** the agent may submit now */
+  isShow: boolean
+}
+
+/** Body of POST OrderBuJie/ApplyOrder. */
+export interface SupplementaryApplication {
+  orderID: number
+  /** picture addresses joined by "|" */
+  pics: string
+  remark: string
+}
+
+/** GET Delivery/Count: the warnings by kind. */
+export interface DeliveryCounts {
+  stu1: number
+  stu2: number
+  stu3: number
+  stu4: number
+  stu5: number
+  stu6: number
+  stu7: number
+  stu8: number
+}
+
 /** Query of GET Delivery/CountQuery; at most one of the three filters is set. */
 export interface DeliveryWarningQuery {
   page?: number
