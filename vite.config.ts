@@ -69,6 +69,7 @@ export default defineConfig(({ mode }) => {
             includeDependenciesRecursively: false,
             groups: [
               { name: 'echarts', test: /[\\/]node_modules[\\/](echarts|zrender)[\\/]/ },
+              { name: 'vue', test: /[\\/]node_modules[\\/]@vue[\\/]/ },
               { name: (id: string) => featureChunk(id) ?? null },
             ],
           },
