@@ -11,6 +11,7 @@ import { sandboxStatic } from './build/sandbox-static'
 import { contentSecurityPolicyMeta } from './build/csp'
 import { vantIconFont } from './build/vant-icon-font'
 import { featureChunk } from './build/chunks'
+import { entryPreloads } from './build/preloads'
 
 /** The style module of every Vant control, as the component resolver imports them. */
 function vantStyles(): string[] {
@@ -24,13 +25,17 @@ function vantStyles(): string[] {
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   const sandbox = env.VITE_SANDBOX === '1'
+  const preloads = entryPreloads()
   return {
     base: './',
     plugins: [
-      vue(),
+      // Every component of ours, Vant's and Pinia's is written with setup(): the
+      // runtime's Options API support is dead weight in the first download.
+      vue({ features: { optionsAPI: false, prodDevtools: false, prodHydrationMismatchDetails: false } }),
       vantIconFont(),
       Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' }),
       contentSecurityPolicyMeta(),
+      preloads.plugin,
       ...(sandbox ? [sandboxWorker(), sandboxStatic()] : []),
     ],
     resolve: {
@@ -49,6 +54,7 @@ export default defineConfig(({ mode }) => {
     },
     build: {
       target: 'es2020',
+      modulePreload: { resolveDependencies: preloads.resolveDependencies },
       rolldownOptions: {
         output: {
           // A build for a real server, whatever its mode, drops every console call.
@@ -63,6 +69,7 @@ export default defineConfig(({ mode }) => {
             includeDependenciesRecursively: false,
             groups: [
               { name: 'echarts', test: /[\\/]node_modules[\\/](echarts|zrender)[\\/]/ },
+              { name: 'vue', test: /[\\/]node_modules[\\/]@vue[\\/]/ },
               { name: (id: string) => featureChunk(id) ?? null },
             ],
           },

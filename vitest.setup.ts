@@ -3,6 +3,7 @@ import { enableAutoUnmount } from '@vue/test-utils'
 import { server } from './sandbox/node'
 import { resetNavigation } from './src/platform/navigation'
 import { resetTabBar } from './src/platform/tabBar'
+import { loadPageFrame } from './src/platform/navigation/frame'
 
 enableAutoUnmount(afterEach)
 
@@ -15,7 +16,12 @@ vi.waitFor = ((callback, options) =>
     typeof options === 'number' ? options : { timeout: 10000, ...options },
   )) as typeof vi.waitFor
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+// The app fetches the pages' pull-to-refresh with its first page; a test's pages
+// are timed with fake clocks, so it is in before the first test.
+beforeAll(async () => {
+  server.listen({ onUnhandledRequest: 'error' })
+  await loadPageFrame()
+})
 beforeEach(() => {
   localStorage.clear()
 })

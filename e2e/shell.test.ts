@@ -87,8 +87,19 @@ describe('app shell', () => {
     const controls = new Set(
       styles.flatMap((css) => [...css.matchAll(/\.van-([a-z-]+?)(?=__|--|[^a-z-])/g)].map((m) => m[1])),
     )
-    expect(controls.has('toast')).toBe(true)
     expect(PAGE_CONTROLS.filter((name) => controls.has(name))).toEqual([])
+  })
+
+  it('has the toast in once the first page shows, though index.html does not bring it', async () => {
+    const { page } = await openApp({ route: 'User/pages/Login' })
+    await page.locator(LOGIN).getByPlaceholder('账号').waitFor()
+    const toastStyled = () =>
+      page.evaluate(() =>
+        [...document.styleSheets].some((sheet) =>
+          [...sheet.cssRules].some((rule) => rule.cssText.startsWith('.van-toast')),
+        ),
+      )
+    await expect.poll(toastStyled).toBe(true)
   })
 
   it('loads a page with its route, and ECharts not even with Home', async () => {

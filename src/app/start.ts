@@ -2,6 +2,7 @@ import { createApp, type App as VueApp } from 'vue'
 import App from '@/App.vue'
 import { preloadImage } from '@/platform/ahead'
 import { onAppStateChange, onUncaughtError } from '@/platform/runtime'
+import { loadToast } from '@/platform/feedback'
 import { apiRequest } from '@/common/request'
 import { globalData } from '@/common/settings'
 import { loadSecureSession } from '@/common/session'
@@ -39,6 +40,8 @@ export async function startApp(selector: string): Promise<VueApp> {
   )
   setUpNavigation()
   app.mount(selector)
+  // The toast is not part of the first download, but is there before the first tap.
+  loadToast().catch(() => undefined)
 
   application.onLaunch()
   application.onShow()

@@ -1,4 +1,3 @@
-import { clearDocuments } from '@/platform/documents'
 import { reLaunch } from '@/platform/navigation'
 import { isIosDevice } from '@/platform/runtime'
 import { secureGet, secureRemove, secureSet } from '@/platform/secureStorage'
@@ -47,11 +46,25 @@ export function mayAutoSignIn(): boolean {
 }
 
 /** Loads the token from secure storage; once at start-up, before the first request. */
+// The files a session kept (exports) are cleared when it ends; that code is fetched
+// as a session starts rather than with the app.
+type Documents = typeof import('@/platform/documents')
+let documents: Promise<Documents | undefined> | undefined
+function documentsCode(): Promise<Documents | undefined> {
+  documents ??= import('@/platform/documents').catch(() => {
+    documents = undefined
+    return undefined
+  })
+  return documents
+}
+const clearDocuments = (): Promise<void> => documentsCode().then((m) => m?.clearDocuments())
+
 export async function loadSecureSession(): Promise<void> {
   automaticSession = false
   automaticSignInHeld = false
   try {
     sessionToken = (await secureGet(SecureKey.token)) ?? ''
+    if (sessionToken) void documentsCode()
   } catch (error) {
     sessionToken = ''
     console.warn('[session] secure storage could not be read', errorText(error))
@@ -77,6 +90,7 @@ export function isLoginSession(reply: unknown): reply is LoginSession {
 export function saveLoginSession(record: SignInRecord): Promise<void> {
   storageItem(StorageKey.loginOut, '')
   const { pwd, token, ...session } = record
+  void documentsCode()
   const previousLoginName = text(StorageKey.loginName)
   const writes: Promise<void>[] = []
   sessionToken = token ?? ''

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { closeDialog } from 'vant'
 import { showActionSheet, showModal } from './feedback'
 
@@ -35,5 +36,34 @@ describe('dialogs, loaded with their first use', () => {
     const result = showActionSheet(['拍照', `从相册选择 (${name})`])
     await tapIn(`从相册选择 (${name})`, selector)
     await expect(result).resolves.toBe(index)
+  })
+})
+
+describe('toasts, loaded with their first use', () => {
+  /** The text of the toast on screen, or undefined when none shows. */
+  const shownToast = () =>
+    [...document.querySelectorAll<HTMLElement>('.van-toast')].find((t) => t.style.display !== 'none')
+      ?.textContent ?? undefined
+
+  afterEach(() => {
+    document.querySelectorAll('.van-toast').forEach((t) => t.remove())
+  })
+
+  it.each([
+    ['a closed loading indicator stays closed', ['loading', 'hide'], undefined],
+    ['a message replaces the indicator and outlives its closing', ['loading', 'toast', 'hide'], '已保存'],
+    ['a message after a closed indicator shows', ['loading', 'hide', 'toast'], '已保存'],
+  ] as const)('calls made before the code is in run in their order: %s', async (_name, calls, text) => {
+    vi.resetModules()
+    const feedback = await import('./feedback')
+    for (const call of calls) {
+      if (call === 'loading') feedback.showLoading('提交中')
+      if (call === 'hide') feedback.hideLoading()
+      if (call === 'toast') feedback.toast('已保存', { duration: 0 })
+    }
+    await feedback.loadToast()
+    // a toast opened by mistake has rendered by then
+    await flushPromises()
+    await vi.waitFor(() => expect(shownToast()).toBe(text))
   })
 })

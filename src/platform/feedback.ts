@@ -1,5 +1,3 @@
-import { closeToast, showLoadingToast, showToast } from 'vant'
-import 'vant/es/toast/style'
 import { pageLayer } from './navigation/layer'
 
 export interface ToastOptions {
@@ -38,26 +36,52 @@ export interface Feedback {
 // indicator must not close a message that replaced it.
 let loadingShown = false
 
+type ToastView = typeof import('./feedbackToast')
+let toastView: ToastView | undefined
+let toastLoad: Promise<ToastView> | undefined
+
+/** Fetches the toast's code; calls made before it is in run in their order once it is. */
+export function loadToast(): Promise<ToastView> {
+  toastLoad ??= import('./feedbackToast').then(
+    (m) => (toastView = m),
+    (error: unknown) => {
+      toastLoad = undefined
+      throw error
+    },
+  )
+  return toastLoad
+}
+
+function withToast(show: (view: ToastView) => void): void {
+  if (toastView) show(toastView)
+  else loadToast().then(show, () => console.warn('[feedback] the toast could not load'))
+}
+
 const vantFeedback: Feedback = {
   toast(text, options = {}) {
     loadingShown = false
     const icon = options.icon && options.icon !== 'none' ? options.icon : undefined
-    showToast({
-      message: text,
-      type: icon ?? 'text',
-      duration: options.duration ?? 2000,
-      forbidClick: options.mask ?? false,
-      wordBreak: 'break-word',
-    })
+    withToast(({ showToast }) =>
+      showToast({
+        message: text,
+        type: icon ?? 'text',
+        duration: options.duration ?? 2000,
+        forbidClick: options.mask ?? false,
+        wordBreak: 'break-word',
+      }),
+    )
   },
   showLoading(text = '加载中...') {
     loadingShown = true
-    showLoadingToast({ message: text, forbidClick: true, duration: 0, teleport: pageLayer() })
+    const teleport = pageLayer()
+    withToast(({ showLoadingToast }) =>
+      showLoadingToast({ message: text, forbidClick: true, duration: 0, teleport }),
+    )
   },
   hideLoading() {
     if (!loadingShown) return
     loadingShown = false
-    closeToast()
+    withToast(({ closeToast }) => closeToast())
   },
   async modal(options) {
     return (await import('./feedbackDialogs')).vantModal(options)

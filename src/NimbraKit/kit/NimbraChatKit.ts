@@ -1,4 +1,4 @@
-import { createChatClient, UPLOAD_PLUGIN, uploadPlugin, type ChatClient } from '@/platform/chat'
+import type { ChatClient } from '@/platform/chat'
 import { KitEvents, NimbraKitCore, kitGlobal, type KitListener } from './core'
 
 /** What the chat sign-in leaves for the kit: the client and the identity it signed in with. */
@@ -55,20 +55,4 @@ export class NimbraChatKit implements KitListener {
   onNotifyEvent(event: string, key: string): void {
     if (event === KitEvents.LOGIN_STATE && key === KitEvents.LOGIN_SUCCESS) this.login()
   }
-}
-
-export interface KitLoginOptions {
-  SDKAppID: number
-  userID: string
-  userSig: string
-  /** register the upload plug-in, so that chat pictures and files can be sent */
-  useUploadPlugin: boolean
-}
-
-/** The chat screens' sign-in: resolves once the kit holds a signed-in client. */
-export async function loginChatKit(options: KitLoginOptions): Promise<void> {
-  const chat = createChatClient(options.SDKAppID)
-  if (options.useUploadPlugin) chat.registerPlugin({ [UPLOAD_PLUGIN]: uploadPlugin })
-  await chat.login({ userID: options.userID, userSig: options.userSig })
-  setChatLoginContext({ chat, SDKAppID: options.SDKAppID, userID: options.userID, userSig: options.userSig })
 }

@@ -78,13 +78,12 @@ describe('page layer', () => {
     await expect.poll(() => document.querySelector('.van-dialog')).not.toBeNull()
     expect(host('p/Captcha').contains(document.querySelector('.van-dialog'))).toBe(true)
 
+    // the toast's code loads with its first use
     showLoading()
-    await flushPromises()
-    expect(host('p/Captcha').contains(document.querySelector('.van-toast'))).toBe(true)
+    await expect.poll(() => host('p/Captcha').contains(document.querySelector('.van-toast'))).toBe(true)
 
     // it outlives the page that says it
     toast('已发送', { mask: true })
-    await flushPromises()
-    expect(document.querySelector('.van-toast')!.parentElement).toBe(document.body)
+    await expect.poll(() => document.querySelector('.van-toast')?.parentElement).toBe(document.body)
   })
 })

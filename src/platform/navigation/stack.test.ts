@@ -11,6 +11,7 @@ import {
   onHide,
   onLoad,
   onMenuButtonTap,
+  onPullDownRefresh,
   onShow,
   onUnload,
   reLaunch,
@@ -246,5 +247,24 @@ describe('page host', () => {
 
     await step(() => navigateBack())
     expect(listeners.size).toBe(0)
+  })
+
+  it('puts every page in the pull-to-refresh, which a page that asks for it can pull', async () => {
+    const pulls: string[] = []
+    const Pulled = defineComponent({
+      setup() {
+        onPullDownRefresh(() => pulls.push('pulled'))
+        return () => h('div', { class: 'page' }, 'Z')
+      },
+    })
+    const { wrapper } = await setUp()
+    configureNavigation({ loaders: { ...loaders, 'p/Z': async () => Pulled } })
+    await step(() => reLaunch('/p/X'))
+    await step(() => navigateTo('/p/Z'))
+    for (const route of ['p/X', 'p/Z']) {
+      expect(wrapper.find(`[data-route="${route}"] .van-pull-refresh .page`).exists()).toBe(true)
+    }
+    wrapper.findComponent<typeof Pulled>('[data-route="p/Z"] .van-pull-refresh').vm.$emit('refresh')
+    expect(pulls).toEqual(['pulled'])
   })
 })

@@ -1,5 +1,6 @@
 import { markRaw, reactive, shallowReactive } from 'vue'
 import type { PageEntry, PageHooks, PageLoader, PageQuery, RouteDef } from './types'
+import { loadPageFrame, pageFrame } from './frame'
 
 /**
  * The page stack. Every page in the stack stays mounted; only the top one is
@@ -122,7 +123,7 @@ async function createEntry(url: string): Promise<PageEntry | undefined> {
     console.warn(`[navigation] page not found: /${path}`)
     return undefined
   }
-  const component = await loader()
+  const component = pageFrame() ? await loader() : (await Promise.all([loader(), loadPageFrame()]))[0]
   return reactive({
     id: nextId++,
     route,
