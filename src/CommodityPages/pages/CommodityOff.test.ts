@@ -13,6 +13,7 @@ import { mountPage } from '@/testing/mountPage'
 import { pageStack, settle, usePageTestHooks } from '@/testing/pageTest'
 import { recordRequests, type SentRequest } from '@/testing/requests'
 import { signInAs } from '@/testing/signIn'
+import { useTransferStore } from '@/common/stores/TransferStore'
 import CarePanels from '@/pages/MainPage/components/commodity/CarePanels.vue'
 
 // agent01 plays the review account, whose iOS app hides the care cards' package row
@@ -496,6 +497,177 @@ describe('off-shelf care mode', () => {
     await hook('hide')
     await vi.advanceTimersByTimeAsync(500)
     expect(wrapper.find('.care-filter').isVisible()).toBe(false)
+  })
+})
+
+describe('off-shelf product actions', () => {
+  let modal: ReturnType<typeof vi.fn<(options: { title?: string; content: string }) => Promise<boolean>>>
+  beforeEach(() => {
+    modal = vi.fn(async () => true)
+    setFeedback({ modal })
+  })
+
+  async function as(userName: string, care = false): Promise<VueWrapper> {
+    await signInAs(userName)
+    saveLocalData({ isCareMode: care })
+    return open()
+  }
+
+  const within = (wrapper: VueWrapper, selector: string, text: string) =>
+    wrapper.findAll(`${selector} button`).find((b) => b.text() === text)!
+  const card = (care: boolean, id: number) =>
+    `.${care ? 'care-card' : 'product-card'}[data-product-id="${id}"]`
+  const popupTexts = (wrapper: VueWrapper) => wrapper.findAll('.more-popup__action').map((b) => b.text())
+  const sheetTexts = (wrapper: VueWrapper) => wrapper.findAll('.van-action-sheet__item').map((b) => b.text())
+
+  async function more(wrapper: VueWrapper, care: boolean, id: number): Promise<void> {
+    await within(wrapper, card(care, id), '更多').trigger('click')
+    await settle()
+  }
+
+  it.each([
+    ['agent01', false, 108, ['下架推荐']],
+    ['agent01', false, 104, ['编辑', '上架', '下架推荐']],
+    ['root', false, 108, ['编辑', '上架', '下架推荐']],
+    ['agent01', true, 104, ['编辑', '上架', '普通批量分佣', '下架推荐']],
+    [
+      'root',
+      true,
+      108,
+      ['编辑', '上架', '普通批量分佣', '黑钻批量分佣', '金钻批量分佣', '商务批量分佣', '下架推荐'],
+    ],
+  ] as const)('%s, care %s, product %i: %j', async (user, care, id, entries) => {
+    const wrapper = await as(user, care)
+    if (id === 104 || user === 'root') await tapTab(wrapper, '次月返商品')
+    await more(wrapper, care, id)
+    expect(care ? sheetTexts(wrapper) : popupTexts(wrapper)).toEqual(entries)
+  })
+
+  it('gives an agent\'s off-sale care card "下架推荐" instead of "更多"; it hands over only the product', async () => {
+    const wrapper = await as('agent01', true)
+    const store = useTransferStore()
+    store.input = { currentItem: { productID: 1 }, chat: 'kept' } as typeof store.input
+    const off = wrapper.find(card(true, 108))
+    expect(off.findAll('button').map((b) => b.text())).not.toContain('更多')
+    await within(wrapper, card(true, 108), '下架推荐').trigger('click')
+    await settle()
+    expect(store.input).toMatchObject({ currentItem: { productID: 108 }, chat: 'kept' })
+  })
+
+  it('shows "---" at each opening until this product\'s figures come, and drops a late reply of an earlier one', async () => {
+    const wrapper = await as('agent01')
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    server.use(
+      http.get(api('Products/AMProOrderCount'), async ({ request }) => {
+        if (new URL(request.url).searchParams.get('ProductID') === '108') await gate
+        return ok([
+          { allOrder: 7, successOrder: 6, jihuoOrder: 5 },
+          { allOrder: 70, successOrder: 60, jihuoOrder: 50 },
+        ])
+      }),
+    )
+    const figures = () => wrapper.find('.more-popup__figures').text()
+    await more(wrapper, false, 108)
+    expect(figures()).toContain('---')
+    await wrapper.find('.more-popup__close').trigger('click')
+    await more(wrapper, false, 104)
+    expect(figures()).toContain('7')
+    await wrapper.find('.more-popup__close').trigger('click')
+    await more(wrapper, false, 108)
+    expect(figures()).toContain('---')
+    release()
+    await settle()
+    expect(figures()).toContain('7')
+  })
+
+  it('changes the sale state after the server agreed, and keeps the card when it refuses', async () => {
+    const wrapper = await as('agent01')
+    await tapTab(wrapper, '次月返商品')
+    await more(wrapper, false, 104)
+    server.use(
+      http.delete(
+        api('Products/Delete'),
+        () => HttpResponse.json({ code: 1, message: '操作失败', data: null }),
+        {
+          once: true,
+        },
+      ),
+    )
+    await within(wrapper, '.more-popup', '上架').trigger('click')
+    await settle()
+    expect(modal).toHaveBeenCalledWith({ title: '上下架提示', content: '请确认上架' })
+    expect(toasts.shown()).toContain('操作失败')
+    expect(wrapper.find(card(false, 104)).text()).toContain('下级不可销售')
+
+    await within(wrapper, '.more-popup', '上架').trigger('click')
+    await settle()
+    expect(toasts.shown()).toContain('修改成功')
+    expect(wrapper.find(card(false, 104)).text()).not.toContain('下级不可销售')
+    expect(popupTexts(wrapper)).toContain('下架')
+  })
+
+  it("the root agent's care sheet confirms the product's own amounts and sends them", async () => {
+    const wrapper = await as('root', true)
+    await tapTab(wrapper, '次月返商品')
+    for (const text of ['普通批量分佣', '金钻批量分佣', '黑钻批量分佣', '商务批量分佣']) {
+      await more(wrapper, true, 108)
+      await wrapper
+        .findAll('.van-action-sheet__item')
+        .find((i) => i.text() === text)!
+        .trigger('click')
+      await settle()
+    }
+    expect(modal.mock.calls.map((c) => c[0].content)).toEqual([
+      '确定批量设置佣金为：90元吗？',
+      '确定批量设置金钻佣金为：128元吗？',
+      '确定批量设置黑钻佣金为：113元吗？',
+      '确定批量设置商务佣金为：135元吗？',
+    ])
+    expect(sent.filter((r) => /Fenrun/.test(r.path)).map((r) => [r.path, r.query])).toEqual([
+      ['Products/BatchFenrun', { Price: '90', ProductID: '108' }],
+      ['Products/GoldBatchFenrun', { HPrice: '128', ProductID: '108' }],
+      ['Products/HeiheiBatchFenrun', { HPrice: '113', ProductID: '108' }],
+      ['Products/BussFenrun', { ProductID: '108' }],
+    ])
+  })
+
+  it('an agent types the amount: empty sends nothing, "10" goes once as typed', async () => {
+    const wrapper = await as('agent01', true)
+    await tapTab(wrapper, '次月返商品')
+    await more(wrapper, true, 104)
+    await wrapper
+      .findAll('.van-action-sheet__item')
+      .find((i) => i.text() === '普通批量分佣')!
+      .trigger('click')
+    await settle()
+    const popup = wrapper.findAll('.amount-popup').find((p) => p.text().includes('普通--批量分佣(直接代理)'))!
+    const confirm = popup.findAll('button').find((b) => b.text() === '确定')!
+    await confirm.trigger('click')
+    await settle()
+    expect(toasts.shown()).toContain('请输入金额')
+    await popup.find('input').setValue('10')
+    await confirm.trigger('click')
+    await confirm.trigger('click')
+    await settle()
+    expect(modal).toHaveBeenCalledTimes(1)
+    expect(modal.mock.calls[0][0]).toEqual({ title: '提示', content: '确定批量设置佣金为：10元吗?' })
+    const shares = sent.filter((r) => /Fenrun/.test(r.path))
+    expect(shares.map((r) => [r.path, r.query])).toEqual([
+      ['Products/BatchFenrun', { Price: '10', ProductID: '104' }],
+    ])
+    // the amount goes before the product
+    expect(Object.keys(shares[0].query)).toEqual(['Price', 'ProductID'])
+    expect(popup.isVisible()).toBe(false)
+  })
+
+  it("the popup's favourite mark changes the card too", async () => {
+    const wrapper = await as('agent01')
+    await more(wrapper, false, 108)
+    await wrapper.find('.more-popup__collect').trigger('click')
+    await settle()
+    expect(wrapper.find('.more-popup__collect').text()).toBe('已收藏')
+    expect(wrapper.find(`${card(false, 108)} .product-card__collect`).text()).toBe('已收藏')
   })
 })
 
