@@ -671,6 +671,242 @@ describe('off-shelf product actions', () => {
   })
 })
 
+describe('off-shelf promotion (care cards)', () => {
+  let shares: { kind: string; share: unknown }[]
+  let copied: string[]
+  let saved: string[]
+  let askAndroid: ReturnType<typeof vi.fn>
+  beforeEach(async () => {
+    saveLocalData({ isCareMode: true })
+    shares = []
+    copied = []
+    saved = []
+    ;(await import('@/platform/wechat')).setWeChatService({
+      shareImage: async (share) => void shares.push({ kind: 'image', share }),
+      shareWebPage: async (share) => void shares.push({ kind: 'page', share }),
+    })
+    ;(await import('@/platform/clipboard')).setClipboardService({ write: async (t) => void copied.push(t) })
+    ;(await import('@/platform/media')).setMediaService({
+      saveBase64ToAlbum: async (_data, name) => void saved.push(name),
+    })
+    askAndroid = vi.fn(async (permissions: string[]) => ({
+      granted: permissions,
+      deniedPresent: [],
+      deniedAlways: [],
+    }))
+    ;(await import('@/platform/permissions')).setPermissionService({
+      requestAndroid: askAndroid as never,
+      openAppSettings: () => {},
+    })
+  })
+  afterEach(async () => {
+    ;(await import('@/platform/wechat')).resetWeChatService()
+    ;(await import('@/platform/clipboard')).resetClipboardService()
+    ;(await import('@/platform/media')).resetMediaService()
+    ;(await import('@/platform/permissions')).resetPermissionService()
+  })
+
+  const notices = () => sent.filter((r) => r.path === 'Orvane/H5Remark').map((r) => r.query)
+  const posters = () => sent.filter((r) => r.path.startsWith('Assignment/Creat')).map((r) => r.path)
+  const shown = (wrapper: VueWrapper, selector: string) =>
+    wrapper.findAll(selector).some((el) => el.isVisible())
+
+  async function promote(wrapper: VueWrapper, id: number): Promise<void> {
+    await wrapper
+      .findAll(`.care-card[data-product-id="${id}"] button`)
+      .find((b) => b.text() === '推广')!
+      .trigger('click')
+    await settle()
+  }
+
+  async function tapIn(wrapper: VueWrapper, selector: string, text: string): Promise<void> {
+    await wrapper
+      .findAll(selector)
+      .filter((el) => el.isVisible())
+      .flatMap((el) => el.findAll('button'))
+      .find((b) => b.text() === text)!
+      .trigger('click')
+    await settle()
+  }
+
+  async function today(): Promise<string> {
+    return (await import('@/common/promotion')).todayText()
+  }
+
+  it('asks the notice without a product once a day: "取消" stores nothing, "同意" stores today for every product', async () => {
+    const wrapper = await open()
+    await promote(wrapper, 104)
+    expect(notices()).toEqual([{}])
+    expect(wrapper.find('.promo-box').text()).toContain('提示')
+    await tapIn(wrapper, '.promo-box', '取消')
+    expect(storageItem('currentTime')).toBe('')
+    await promote(wrapper, 104)
+    expect(notices()).toHaveLength(2)
+    await tapIn(wrapper, '.promo-box', '同意')
+    expect(storageItem('currentTime')).toBe(await today())
+    expect(storageItem('productPopupList')).toBe('')
+    expect(shown(wrapper, '.promo-menu')).toBe(true)
+    await wrapper
+      .findAll('.van-overlay')
+      .find((o) => o.isVisible())!
+      .trigger('click')
+    await settle()
+    await promote(wrapper, 113)
+    expect(notices()).toHaveLength(2)
+    expect(shown(wrapper, '.promo-menu')).toBe(true)
+  })
+
+  it.each([
+    ['the shop notice accepted today', true, false],
+    ['a notice accepted yesterday', false, true],
+  ])('%s: notice %s', async (_case, acceptedToday, asks) => {
+    const yesterday = new Date()
+    yesterday.setDate(yesterday.getDate() - 1)
+    const { todayText } = await import('@/common/promotion')
+    saveLocalData({ currentTime: acceptedToday ? todayText() : todayText(yesterday) })
+    const wrapper = await open()
+    await promote(wrapper, 104)
+    expect(notices()).toHaveLength(asks ? 1 : 0)
+    expect(shown(wrapper, '.promo-menu')).toBe(!asks)
+  })
+
+  it.each([
+    ['agent01', false],
+    ['root', true],
+  ])('an off-sale product for %s: promoted %s', async (userName, promoted) => {
+    await signInAs(userName)
+    saveLocalData({ currentTime: await today() })
+    const wrapper = await open()
+    await promote(wrapper, 108)
+    expect(toasts.shown().includes('当前产品已下架')).toBe(!promoted)
+    expect(shown(wrapper, '.promo-menu')).toBe(promoted)
+  })
+
+  it('closes the menu before the order address comes, then copies the link', async () => {
+    saveLocalData({ currentTime: await today() })
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    server.use(
+      http.get(api('Orvane/H5Dns'), async () => {
+        await gate
+        return undefined
+      }),
+    )
+    const wrapper = await open()
+    await promote(wrapper, 104)
+    await tapIn(wrapper, '.promo-menu', '复制链接')
+    expect(shown(wrapper, '.promo-menu')).toBe(false)
+    expect(copied).toEqual([])
+    release()
+    await settle()
+    expect(copied).toEqual([expect.stringContaining('/h5orderEn/index?pudID=P104&userid=')])
+    expect(toasts.shown()).toContain('链接复制成功')
+  })
+
+  it("on Android asks for the album before drawing: a late answer shows the page's purpose, a grant draws", async () => {
+    saveLocalData({ currentTime: await today() })
+    let answer!: () => void
+    askAndroid.mockImplementation(
+      (permissions: string[]) =>
+        new Promise(
+          (resolve) =>
+            (answer = () => resolve({ granted: permissions, deniedPresent: [], deniedAlways: [] })),
+        ),
+    )
+    const wrapper = await open()
+    await promote(wrapper, 104)
+    await tapIn(wrapper, '.promo-menu', '生成海报一')
+    await vi.advanceTimersByTimeAsync(299)
+    expect(shown(wrapper, '.permission-purpose')).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(wrapper.find('.permission-purpose').text()).toContain('Orvane将向你相册（写入）请求权限')
+    expect(posters()).toEqual([])
+    answer()
+    await settle()
+    expect(shown(wrapper, '.permission-purpose')).toBe(false)
+    expect(posters()).toEqual(['Assignment/CreatProductNewHaibao1'])
+    expect(shown(wrapper, '.promo-menu')).toBe(false)
+    expect(shown(wrapper, '.poster-view')).toBe(true)
+  })
+
+  it.each([
+    ['this time', 'deniedPresent', '当前应用配置权限为临时取消请手动配置（写入）相册权限'],
+    ['for ever', 'deniedAlways', '请前往应用配置权限页面手动配置（写入）相册权限'],
+  ])(
+    'a refusal %s keeps the menu and draws nothing; a grant after "去设置" only closes the prompts',
+    async (_c, key, text) => {
+      saveLocalData({ currentTime: await today() })
+      askAndroid.mockImplementation(async (permissions: string[]) => ({
+        granted: [],
+        deniedPresent: [],
+        deniedAlways: [],
+        [key]: permissions,
+      }))
+      const wrapper = await open()
+      await promote(wrapper, 104)
+      await tapIn(wrapper, '.promo-menu', '生成海报二')
+      expect(wrapper.find('.permission-refusal').text()).toContain(text)
+      expect(shown(wrapper, '.promo-menu')).toBe(true)
+      expect(posters()).toEqual([])
+
+      askAndroid.mockImplementation(async (permissions: string[]) => ({
+        granted: permissions,
+        deniedPresent: [],
+        deniedAlways: [],
+      }))
+      await tapIn(wrapper, '.permission-refusal', '去设置')
+      await hook('show')
+      expect(askAndroid).toHaveBeenCalledTimes(2)
+      expect(shown(wrapper, '.permission-refusal')).toBe(false)
+      expect(shown(wrapper, '.permission-purpose')).toBe(false)
+      expect(posters()).toEqual([])
+    },
+  )
+
+  it('on iOS draws at once; shares start without a confirmation and "分享成功" closes the view', async () => {
+    setRuntime({ system: 'ios' })
+    saveLocalData({ currentTime: await today() })
+    const wrapper = await open()
+    await promote(wrapper, 104)
+    await tapIn(wrapper, '.promo-menu', '生成海报三')
+    expect(askAndroid).not.toHaveBeenCalled()
+    expect(posters()).toEqual(['Assignment/CreatProductNewHaibao3'])
+    expect(wrapper.find('.poster-view__frame').attributes('style')).toContain('610')
+    await tapIn(wrapper, '.poster-view', '分享海报')
+    expect(shares).toEqual([{ kind: 'image', share: expect.objectContaining({ scene: 'WXSceneSession' }) }])
+    expect(wrapper.text()).not.toContain('想要打开')
+    expect(toasts.shown()).toContain('分享成功')
+    expect(shown(wrapper, '.poster-view')).toBe(false)
+  })
+
+  it('ends the sharing state at the next showing', async () => {
+    saveLocalData({ currentTime: await today() })
+    ;(await import('@/platform/wechat')).setWeChatService({ shareImage: () => new Promise(() => {}) })
+    const wrapper = await open()
+    await promote(wrapper, 104)
+    await tapIn(wrapper, '.promo-menu', '生成海报一')
+    await tapIn(wrapper, '.poster-view', '分享海报')
+    const sharing = () =>
+      wrapper.findAll('.commodity-off__overlay').some((o) => o.isVisible() && o.text().includes('分享中……'))
+    expect(sharing()).toBe(true)
+    await hook('show')
+    expect(sharing()).toBe(false)
+  })
+
+  it('saves the poster without asking for a permission again', async () => {
+    saveLocalData({ currentTime: await today() })
+    const wrapper = await open()
+    await promote(wrapper, 104)
+    await tapIn(wrapper, '.promo-menu', '生成海报一')
+    expect(askAndroid).toHaveBeenCalledTimes(1)
+    await tapIn(wrapper, '.poster-view', '保存海报')
+    expect(askAndroid).toHaveBeenCalledTimes(1)
+    expect(saved).toEqual([expect.stringMatching(/^_doc\/qrcode_id_\d+\.png$/)])
+    expect(toasts.shown()).toContain('图片保存成功，请到手机相册查看')
+    expect(shown(wrapper, '.poster-view')).toBe(false)
+  })
+})
+
 /** The tab fields of a sent query, whatever they are. */
 function pick(q: Record<string, string>): Record<string, string> {
   const out: Record<string, string> = {}
