@@ -552,6 +552,7 @@ describe('off-shelf product actions', () => {
     await within(wrapper, card(true, 108), '下架推荐').trigger('click')
     await settle()
     expect(store.input).toMatchObject({ currentItem: { productID: 108 }, chat: 'kept' })
+    await vi.waitFor(() => expect(pageStack().at(-1)).toBe('OrderPages/pages/RemoveJump'))
   })
 
   it('shows "---" at each opening until this product\'s figures come, and drops a late reply of an earlier one', async () => {
