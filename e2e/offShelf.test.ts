@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, openApp, recordApi, screenshot, signInOnLoginPage } from './app'
+import { closeBrowser, openApp, recordApi, screenshot, signInAsRoot, signInOnLoginPage } from './app'
 
 afterAll(closeBrowser)
 
@@ -9,7 +9,8 @@ const PAGE = '[data-route="CommodityPages/pages/CommodityOff"]'
 /** Signs in, opens the Products tab and from it the off-shelf page. */
 async function openOffShelf(page: Page, userName: string, care = false): Promise<void> {
   await page.locator('[data-route="User/pages/Login"]').waitFor()
-  await signInOnLoginPage(page, userName)
+  if (userName === 'root') await signInAsRoot(page)
+  else await signInOnLoginPage(page, userName)
   if (care) await page.evaluate(() => localStorage.setItem('orvane:isCareMode', 'true'))
   // Home greets with its newest notice; it covers the tab bar until closed.
   const close = page.locator('.notice-popup__close')
@@ -145,5 +146,85 @@ describe('off-shelf products', () => {
     await settled(page)
     await page.waitForTimeout(400)
     await screenshot(page, 'off-shelf-care-areas')
+  })
+
+  async function confirmDialog(page: Page, text: string): Promise<void> {
+    const dialog = page.locator('.van-dialog:visible')
+    await expect.poll(() => dialog.innerText()).toContain(text)
+    await dialog.getByRole('button', { name: '确定' }).tap()
+  }
+
+  it('"更多" shows --- then the figures; "上架" opens a product to sub-agents', async () => {
+    const { page } = await openApp()
+    await openOffShelf(page, 'agent01')
+    const card = page.locator(`${PAGE} .product-card[data-product-id="104"]`)
+    await card.waitFor({ timeout: 10000 })
+    await settled(page)
+    expect(await card.innerText()).toContain('下级不可销售')
+    await card.getByRole('button', { name: '更多' }).tap()
+    const more = page.locator(`${PAGE} .more-popup`)
+    await more.waitFor()
+    await expect.poll(() => more.locator('.more-popup__figures').first().innerText()).not.toContain('---')
+    await screenshot(page, 'off-shelf-more')
+    await more.getByRole('button', { name: '上架', exact: true }).tap()
+    await confirmDialog(page, '请确认上架')
+    await page.locator('.van-toast__text', { hasText: '修改成功' }).waitFor()
+    await expect.poll(() => card.innerText()).not.toContain('下级不可销售')
+    await expect.poll(() => more.getByRole('button', { name: '下架', exact: true }).count()).toBe(1)
+  })
+
+  it('root\'s care sheet: "普通批量分佣" confirms the product\'s own amount', async () => {
+    const { page } = await openApp()
+    await openOffShelf(page, 'root', true)
+    const card = page.locator(`${PAGE} .care-card[data-product-id="108"]`)
+    await card.waitFor({ timeout: 10000 })
+    await settled(page)
+    await card.getByRole('button', { name: '更多' }).tap()
+    await page.locator(`${PAGE} .van-action-sheet__item`, { hasText: '普通批量分佣' }).tap()
+    await confirmDialog(page, '确定批量设置佣金为：90元吗？')
+    await page.locator('.van-toast__text', { hasText: '批量分佣设置成功' }).waitFor()
+  })
+
+  it('care "推广": the notice, "文案生成" to a copied AI text, then a saved poster', async () => {
+    const { page, context } = await openApp()
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+    await openOffShelf(page, 'agent01', true)
+    const card = page.locator(`${PAGE} .care-card[data-product-id="104"]`)
+    await card.waitFor({ timeout: 10000 })
+    await settled(page)
+
+    await card.getByRole('button', { name: '推广' }).tap()
+    const box = page.locator(`${PAGE} .promo-box:visible`)
+    await expect.poll(() => box.innerText()).toContain('提示')
+    await screenshot(page, 'off-shelf-notice')
+    await box.getByRole('button', { name: '同意' }).tap()
+    const menu = page.locator(`${PAGE} .promo-menu:visible`)
+    await menu.getByRole('button', { name: '文案生成' }).tap()
+
+    const ai = page.locator('[data-route="CommodityPages/pages/aiCopyPage"]')
+    await expect.poll(() => ai.locator('.ai-copy__product').innerText()).toBe('商品名称：广电福兔卡19元192G')
+    await ai.getByRole('button', { name: '生成文案' }).tap()
+    await expect.poll(() => ai.locator('.ai-copy__text').inputValue()).toContain('广电福兔卡19元192G')
+    await ai.getByRole('button', { name: '复制文案' }).tap()
+    await page.locator('.van-toast__text', { hasText: '复制成功' }).waitFor()
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toContain('#流量卡推荐')
+    await expect.poll(() => page.locator('.van-toast:visible').count(), { timeout: 5000 }).toBe(0)
+    await screenshot(page, 'ai-copy')
+    await ai.locator('.page-navbar__left').tap()
+    await page.locator(PAGE).waitFor()
+    await expect.poll(() => ai.count()).toBe(0)
+
+    // agreed today: the menu opens at once
+    await card.getByRole('button', { name: '推广' }).tap()
+    await menu.getByRole('button', { name: '生成海报一' }).tap()
+    const poster = page.locator(`${PAGE} .poster-view:visible`)
+    await poster.locator('.poster-view__picture').waitFor()
+    expect(await page.locator(`${PAGE} .promo-box:visible`).count()).toBe(0)
+    await settled(page)
+    await page.waitForTimeout(400)
+    await screenshot(page, 'off-shelf-poster')
+    await poster.getByRole('button', { name: '保存海报' }).tap()
+    await page.locator('.van-toast__text', { hasText: '图片保存成功，请到手机相册查看' }).waitFor()
+    await expect.poll(() => page.locator(`${PAGE} .poster-view:visible`).count()).toBe(0)
   })
 })

@@ -29,6 +29,7 @@ import { orderFlagHandlers } from './orderFlags'
 import { orderEditHandlers } from './orderEdit'
 import { buJieHandlers } from './buJie'
 import { deliveryHandlers } from './delivery'
+import { promotionTextHandlers } from './promotionText'
 
 /** Every handler of the stand-in API, one module per server controller. */
 export const handlers: RequestHandler[] = [
@@ -66,4 +67,5 @@ export const handlers: RequestHandler[] = [
   ...orderEditHandlers,
   ...buJieHandlers,
   ...deliveryHandlers,
+  ...promotionTextHandlers,
 ]

@@ -22,10 +22,12 @@ const need: PermissionNeed = {
 }
 
 const done = ref(0)
+/** the need the page's button asks for */
+let asked: PermissionNeed = need
 const CameraPage = defineComponent({
   setup() {
     const prompt = usePermissionPrompt()
-    const takePhoto = () => prompt.request(need, () => done.value++)
+    const takePhoto = () => prompt.request(asked, () => done.value++)
     return () =>
       h('div', [
         h('button', { class: 'take', onClick: takePhoto }, '拍照'),
@@ -73,6 +75,7 @@ function button(text: string) {
 beforeEach(async () => {
   vi.useFakeTimers()
   done.value = 0
+  asked = need
   requests = []
   openSettings = vi.fn<(system: 'android' | 'ios') => void>()
   setPermissionService({
@@ -156,6 +159,26 @@ describe('permission prompt', () => {
     // the note was cleared: the next show asks nothing
     appStateChanged(true)
     expect(requests).toHaveLength(0)
+  })
+
+  it('with actAfterSettings false a grant after "去设置" closes the prompts and leaves the action to a new tap', async () => {
+    asked = { ...need, actAfterSettings: false }
+    await tapTake()
+    answer(deniedAlways)
+    await flushPromises()
+    button('去设置').click()
+    await flushPromises()
+    appStateChanged(true)
+    answer(granted)
+    await flushPromises()
+    expect(done.value).toBe(0)
+    expect(shown('.permission-refusal')).toBeNull()
+    expect(shown('.permission-purpose')).toBeNull()
+    // a grant asked by a tap still acts
+    await tapTake()
+    answer(granted)
+    await flushPromises()
+    expect(done.value).toBe(1)
   })
 
   it('opens the refusal popup again when still refused after the settings', async () => {

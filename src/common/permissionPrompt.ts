@@ -17,6 +17,11 @@ export interface PermissionNeed {
   deniedText: string
   /** shown after a refusal for ever (-1) */
   deniedAlwaysText: string
+  /**
+   * false: a grant asked again on the return from the system settings only closes the
+   * prompts; the agent taps the action again. Otherwise the grant carries it out.
+   */
+  actAfterSettings?: boolean
 }
 
 export interface PermissionPromptState {
@@ -65,13 +70,14 @@ export function usePermissionPrompt(options: { onCancel?: () => void } = {}): Pe
     timer = undefined
   }
 
-  function settle(result: PermissionResult | PermissionFailure) {
+  function settle(result: PermissionResult | PermissionFailure, afterSettings = false) {
     answered = true
     stopTimer()
     state.purposeShown = false
     if (!pending) return
     if (result === 1) {
-      pending.action()
+      state.refusalShown = false
+      if (!afterSettings || pending.need.actAfterSettings !== false) pending.action()
     } else if (result === 0 || result === -1) {
       state.refusalText = result === -1 ? pending.need.deniedAlwaysText : pending.need.deniedText
       state.refusalShown = true
@@ -100,7 +106,7 @@ export function usePermissionPrompt(options: { onCancel?: () => void } = {}): Pe
   onShow(() => {
     if (!wentToSettings || !pending) return
     wentToSettings = false
-    void requestAndroidPermissions(pending.need.permissions).then(settle)
+    void requestAndroidPermissions(pending.need.permissions).then((result) => settle(result, true))
   })
   onUnload(stopTimer)
 

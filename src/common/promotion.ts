@@ -1,5 +1,7 @@
 import { getAgentSn, getCurrentTime, getProductPopupList } from './session'
 import { saveLocalData } from './localData'
+import { AndroidPermission } from './permissions'
+import type { PermissionNeed } from './permissionPrompt'
 import type { PromotionNoticeEntry } from './types/session'
 import { ShopPageHost } from './settings'
 import type { Product } from './api/types'
@@ -54,3 +56,14 @@ export const provinceCollectionLink = (agentSn: string = getAgentSn()): string =
 /** Why the album is asked for, shown while Android has not answered. */
 export const ALBUM_PERMISSION_PURPOSE =
   'Orvane将向你照片、视频和音频请求权限，照片、视频和音频权限仅限于使用OrvaneAPP生成海报、号卡店铺（下载海报）中写入当前图片到手机相册的功能。不授权上述权限、不影响APP其他功能的正常使用'
+
+/** The off-shelf page asks for the album before it draws a poster, with its own texts. */
+export const OFF_SHELF_POSTER_NEED: PermissionNeed = {
+  permissions: [AndroidPermission.READ_EXTERNAL_STORAGE],
+  purpose:
+    'Orvane将向你相册（写入）请求权限，相册（写入）权限仅限于使用OrvaneAPP生成海报、号卡店铺（下载海报）中写入当前图片到手机相册的功能。不授权上述权限、不影响APP其他功能的正常使用',
+  deniedAlwaysText: '请前往应用配置权限页面手动配置（写入）相册权限，以正常使用Orvane生成海报，下载海报功能',
+  deniedText: '当前应用配置权限为临时取消请手动配置（写入）相册权限，以正常使用Orvane生成海报，下载海报功能',
+  // back from the system settings with the grant, the agent taps the poster again
+  actAfterSettings: false,
+}

@@ -13,6 +13,7 @@ import { mountPage } from '@/testing/mountPage'
 import { pageStack, settle, usePageTestHooks } from '@/testing/pageTest'
 import { recordRequests, type SentRequest } from '@/testing/requests'
 import { signInAs } from '@/testing/signIn'
+import { useTransferStore } from '@/common/stores/TransferStore'
 import CarePanels from '@/pages/MainPage/components/commodity/CarePanels.vue'
 
 // agent01 plays the review account, whose iOS app hides the care cards' package row
@@ -496,6 +497,414 @@ describe('off-shelf care mode', () => {
     await hook('hide')
     await vi.advanceTimersByTimeAsync(500)
     expect(wrapper.find('.care-filter').isVisible()).toBe(false)
+  })
+})
+
+describe('off-shelf product actions', () => {
+  let modal: ReturnType<typeof vi.fn<(options: { title?: string; content: string }) => Promise<boolean>>>
+  beforeEach(() => {
+    modal = vi.fn(async () => true)
+    setFeedback({ modal })
+  })
+
+  async function as(userName: string, care = false): Promise<VueWrapper> {
+    await signInAs(userName)
+    saveLocalData({ isCareMode: care })
+    return open()
+  }
+
+  const within = (wrapper: VueWrapper, selector: string, text: string) =>
+    wrapper.findAll(`${selector} button`).find((b) => b.text() === text)!
+  const card = (care: boolean, id: number) =>
+    `.${care ? 'care-card' : 'product-card'}[data-product-id="${id}"]`
+  const popupTexts = (wrapper: VueWrapper) => wrapper.findAll('.more-popup__action').map((b) => b.text())
+  const sheetTexts = (wrapper: VueWrapper) => wrapper.findAll('.van-action-sheet__item').map((b) => b.text())
+
+  async function more(wrapper: VueWrapper, care: boolean, id: number): Promise<void> {
+    await within(wrapper, card(care, id), '更多').trigger('click')
+    await settle()
+  }
+
+  it.each([
+    ['agent01', false, 108, ['下架推荐']],
+    ['agent01', false, 104, ['编辑', '上架', '下架推荐']],
+    ['root', false, 108, ['编辑', '上架', '下架推荐']],
+    ['agent01', true, 104, ['编辑', '上架', '普通批量分佣', '下架推荐']],
+    [
+      'root',
+      true,
+      108,
+      ['编辑', '上架', '普通批量分佣', '黑钻批量分佣', '金钻批量分佣', '商务批量分佣', '下架推荐'],
+    ],
+  ] as const)('%s, care %s, product %i: %j', async (user, care, id, entries) => {
+    const wrapper = await as(user, care)
+    if (id === 104 || user === 'root') await tapTab(wrapper, '次月返商品')
+    await more(wrapper, care, id)
+    expect(care ? sheetTexts(wrapper) : popupTexts(wrapper)).toEqual(entries)
+  })
+
+  it('gives an agent\'s off-sale care card "下架推荐" instead of "更多"; it hands over only the product', async () => {
+    const wrapper = await as('agent01', true)
+    const store = useTransferStore()
+    store.input = { currentItem: { productID: 1 }, chat: 'kept' } as typeof store.input
+    const off = wrapper.find(card(true, 108))
+    expect(off.findAll('button').map((b) => b.text())).not.toContain('更多')
+    await within(wrapper, card(true, 108), '下架推荐').trigger('click')
+    await settle()
+    expect(store.input).toMatchObject({ currentItem: { productID: 108 }, chat: 'kept' })
+    await vi.waitFor(() => expect(pageStack().at(-1)).toBe('OrderPages/pages/RemoveJump'))
+  })
+
+  it('shows "---" at each opening until this product\'s figures come, and drops a late reply of an earlier one', async () => {
+    const wrapper = await as('agent01')
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    server.use(
+      http.get(api('Products/AMProOrderCount'), async ({ request }) => {
+        if (new URL(request.url).searchParams.get('ProductID') === '108') await gate
+        return ok([
+          { allOrder: 7, successOrder: 6, jihuoOrder: 5 },
+          { allOrder: 70, successOrder: 60, jihuoOrder: 50 },
+        ])
+      }),
+    )
+    const figures = () => wrapper.find('.more-popup__figures').text()
+    await more(wrapper, false, 108)
+    expect(figures()).toContain('---')
+    await wrapper.find('.more-popup__close').trigger('click')
+    await more(wrapper, false, 104)
+    expect(figures()).toContain('7')
+    await wrapper.find('.more-popup__close').trigger('click')
+    await more(wrapper, false, 108)
+    expect(figures()).toContain('---')
+    release()
+    await settle()
+    expect(figures()).toContain('7')
+  })
+
+  it('changes the sale state after the server agreed, and keeps the card when it refuses', async () => {
+    const wrapper = await as('agent01')
+    await tapTab(wrapper, '次月返商品')
+    await more(wrapper, false, 104)
+    server.use(
+      http.delete(
+        api('Products/Delete'),
+        () => HttpResponse.json({ code: 1, message: '操作失败', data: null }),
+        {
+          once: true,
+        },
+      ),
+    )
+    await within(wrapper, '.more-popup', '上架').trigger('click')
+    await settle()
+    expect(modal).toHaveBeenCalledWith({ title: '上下架提示', content: '请确认上架' })
+    expect(toasts.shown()).toContain('操作失败')
+    expect(wrapper.find(card(false, 104)).text()).toContain('下级不可销售')
+
+    await within(wrapper, '.more-popup', '上架').trigger('click')
+    await settle()
+    expect(toasts.shown()).toContain('修改成功')
+    expect(wrapper.find(card(false, 104)).text()).not.toContain('下级不可销售')
+    expect(popupTexts(wrapper)).toContain('下架')
+  })
+
+  it("the root agent's care sheet confirms the product's own amounts and sends them", async () => {
+    const wrapper = await as('root', true)
+    await tapTab(wrapper, '次月返商品')
+    for (const text of ['普通批量分佣', '金钻批量分佣', '黑钻批量分佣', '商务批量分佣']) {
+      await more(wrapper, true, 108)
+      await wrapper
+        .findAll('.van-action-sheet__item')
+        .find((i) => i.text() === text)!
+        .trigger('click')
+      await settle()
+    }
+    expect(modal.mock.calls.map((c) => c[0].content)).toEqual([
+      '确定批量设置佣金为：90元吗？',
+      '确定批量设置金钻佣金为：128元吗？',
+      '确定批量设置黑钻佣金为：113元吗？',
+      '确定批量设置商务佣金为：135元吗？',
+    ])
+    expect(sent.filter((r) => /Fenrun/.test(r.path)).map((r) => [r.path, r.query])).toEqual([
+      ['Products/BatchFenrun', { Price: '90', ProductID: '108' }],
+      ['Products/GoldBatchFenrun', { HPrice: '128', ProductID: '108' }],
+      ['Products/HeiheiBatchFenrun', { HPrice: '113', ProductID: '108' }],
+      ['Products/BussFenrun', { ProductID: '108' }],
+    ])
+  })
+
+  it('an agent types the amount: empty sends nothing, "10" goes once as typed', async () => {
+    const wrapper = await as('agent01', true)
+    await tapTab(wrapper, '次月返商品')
+    await more(wrapper, true, 104)
+    await wrapper
+      .findAll('.van-action-sheet__item')
+      .find((i) => i.text() === '普通批量分佣')!
+      .trigger('click')
+    await settle()
+    const popup = wrapper.findAll('.amount-popup').find((p) => p.text().includes('普通--批量分佣(直接代理)'))!
+    const confirm = popup.findAll('button').find((b) => b.text() === '确定')!
+    await confirm.trigger('click')
+    await settle()
+    expect(toasts.shown()).toContain('请输入金额')
+    await popup.find('input').setValue('10')
+    await confirm.trigger('click')
+    await confirm.trigger('click')
+    await settle()
+    expect(modal).toHaveBeenCalledTimes(1)
+    expect(modal.mock.calls[0][0]).toEqual({ title: '提示', content: '确定批量设置佣金为：10元吗?' })
+    const shares = sent.filter((r) => /Fenrun/.test(r.path))
+    expect(shares.map((r) => [r.path, r.query])).toEqual([
+      ['Products/BatchFenrun', { Price: '10', ProductID: '104' }],
+    ])
+    // the amount goes before the product
+    expect(Object.keys(shares[0].query)).toEqual(['Price', 'ProductID'])
+    expect(popup.isVisible()).toBe(false)
+  })
+
+  it("the popup's favourite mark changes the card too", async () => {
+    const wrapper = await as('agent01')
+    await more(wrapper, false, 108)
+    await wrapper.find('.more-popup__collect').trigger('click')
+    await settle()
+    expect(wrapper.find('.more-popup__collect').text()).toBe('已收藏')
+    expect(wrapper.find(`${card(false, 108)} .product-card__collect`).text()).toBe('已收藏')
+  })
+})
+
+describe('off-shelf promotion (care cards)', () => {
+  let shares: { kind: string; share: unknown }[]
+  let copied: string[]
+  let saved: string[]
+  let askAndroid: ReturnType<typeof vi.fn>
+  beforeEach(async () => {
+    saveLocalData({ isCareMode: true })
+    shares = []
+    copied = []
+    saved = []
+    ;(await import('@/platform/wechat')).setWeChatService({
+      shareImage: async (share) => void shares.push({ kind: 'image', share }),
+      shareWebPage: async (share) => void shares.push({ kind: 'page', share }),
+    })
+    ;(await import('@/platform/clipboard')).setClipboardService({ write: async (t) => void copied.push(t) })
+    ;(await import('@/platform/media')).setMediaService({
+      saveBase64ToAlbum: async (_data, name) => void saved.push(name),
+    })
+    askAndroid = vi.fn(async (permissions: string[]) => ({
+      granted: permissions,
+      deniedPresent: [],
+      deniedAlways: [],
+    }))
+    ;(await import('@/platform/permissions')).setPermissionService({
+      requestAndroid: askAndroid as never,
+      openAppSettings: () => {},
+    })
+  })
+  afterEach(async () => {
+    ;(await import('@/platform/wechat')).resetWeChatService()
+    ;(await import('@/platform/clipboard')).resetClipboardService()
+    ;(await import('@/platform/media')).resetMediaService()
+    ;(await import('@/platform/permissions')).resetPermissionService()
+  })
+
+  const notices = () => sent.filter((r) => r.path === 'Orvane/H5Remark').map((r) => r.query)
+  const posters = () => sent.filter((r) => r.path.startsWith('Assignment/Creat')).map((r) => r.path)
+  const shown = (wrapper: VueWrapper, selector: string) =>
+    wrapper.findAll(selector).some((el) => el.isVisible())
+
+  async function promote(wrapper: VueWrapper, id: number): Promise<void> {
+    await wrapper
+      .findAll(`.care-card[data-product-id="${id}"] button`)
+      .find((b) => b.text() === '推广')!
+      .trigger('click')
+    await settle()
+  }
+
+  async function tapIn(wrapper: VueWrapper, selector: string, text: string): Promise<void> {
+    await wrapper
+      .findAll(selector)
+      .filter((el) => el.isVisible())
+      .flatMap((el) => el.findAll('button'))
+      .find((b) => b.text() === text)!
+      .trigger('click')
+    await settle()
+  }
+
+  async function today(): Promise<string> {
+    return (await import('@/common/promotion')).todayText()
+  }
+
+  it('asks the notice without a product once a day: "取消" stores nothing, "同意" stores today for every product', async () => {
+    const wrapper = await open()
+    await promote(wrapper, 104)
+    expect(notices()).toEqual([{}])
+    expect(wrapper.find('.promo-box').text()).toContain('提示')
+    await tapIn(wrapper, '.promo-box', '取消')
+    expect(storageItem('currentTime')).toBe('')
+    await promote(wrapper, 104)
+    expect(notices()).toHaveLength(2)
+    await tapIn(wrapper, '.promo-box', '同意')
+    expect(storageItem('currentTime')).toBe(await today())
+    expect(storageItem('productPopupList')).toBe('')
+    expect(shown(wrapper, '.promo-menu')).toBe(true)
+    await wrapper
+      .findAll('.van-overlay')
+      .find((o) => o.isVisible())!
+      .trigger('click')
+    await settle()
+    await promote(wrapper, 113)
+    expect(notices()).toHaveLength(2)
+    expect(shown(wrapper, '.promo-menu')).toBe(true)
+  })
+
+  it.each([
+    ['the shop notice accepted today', true, false],
+    ['a notice accepted yesterday', false, true],
+  ])('%s: notice %s', async (_case, acceptedToday, asks) => {
+    const yesterday = new Date()
+    yesterday.setDate(yesterday.getDate() - 1)
+    const { todayText } = await import('@/common/promotion')
+    saveLocalData({ currentTime: acceptedToday ? todayText() : todayText(yesterday) })
+    const wrapper = await open()
+    await promote(wrapper, 104)
+    expect(notices()).toHaveLength(asks ? 1 : 0)
+    expect(shown(wrapper, '.promo-menu')).toBe(!asks)
+  })
+
+  it.each([
+    ['agent01', false],
+    ['root', true],
+  ])('an off-sale product for %s: promoted %s', async (userName, promoted) => {
+    await signInAs(userName)
+    saveLocalData({ currentTime: await today() })
+    const wrapper = await open()
+    await promote(wrapper, 108)
+    expect(toasts.shown().includes('当前产品已下架')).toBe(!promoted)
+    expect(shown(wrapper, '.promo-menu')).toBe(promoted)
+  })
+
+  it('closes the menu before the order address comes, then copies the link', async () => {
+    saveLocalData({ currentTime: await today() })
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    server.use(
+      http.get(api('Orvane/H5Dns'), async () => {
+        await gate
+        return undefined
+      }),
+    )
+    const wrapper = await open()
+    await promote(wrapper, 104)
+    await tapIn(wrapper, '.promo-menu', '复制链接')
+    expect(shown(wrapper, '.promo-menu')).toBe(false)
+    expect(copied).toEqual([])
+    release()
+    await settle()
+    expect(copied).toEqual([expect.stringContaining('/h5orderEn/index?pudID=P104&userid=')])
+    expect(toasts.shown()).toContain('链接复制成功')
+  })
+
+  it("on Android asks for the album before drawing: a late answer shows the page's purpose, a grant draws", async () => {
+    saveLocalData({ currentTime: await today() })
+    let answer!: () => void
+    askAndroid.mockImplementation(
+      (permissions: string[]) =>
+        new Promise(
+          (resolve) =>
+            (answer = () => resolve({ granted: permissions, deniedPresent: [], deniedAlways: [] })),
+        ),
+    )
+    const wrapper = await open()
+    await promote(wrapper, 104)
+    await tapIn(wrapper, '.promo-menu', '生成海报一')
+    await vi.advanceTimersByTimeAsync(299)
+    expect(shown(wrapper, '.permission-purpose')).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(wrapper.find('.permission-purpose').text()).toContain('Orvane将向你相册（写入）请求权限')
+    expect(posters()).toEqual([])
+    answer()
+    await settle()
+    expect(shown(wrapper, '.permission-purpose')).toBe(false)
+    expect(posters()).toEqual(['Assignment/CreatProductNewHaibao1'])
+    expect(shown(wrapper, '.promo-menu')).toBe(false)
+    expect(shown(wrapper, '.poster-view')).toBe(true)
+  })
+
+  it.each([
+    ['this time', 'deniedPresent', '当前应用配置权限为临时取消请手动配置（写入）相册权限'],
+    ['for ever', 'deniedAlways', '请前往应用配置权限页面手动配置（写入）相册权限'],
+  ])(
+    'a refusal %s keeps the menu and draws nothing; a grant after "去设置" only closes the prompts',
+    async (_c, key, text) => {
+      saveLocalData({ currentTime: await today() })
+      askAndroid.mockImplementation(async (permissions: string[]) => ({
+        granted: [],
+        deniedPresent: [],
+        deniedAlways: [],
+        [key]: permissions,
+      }))
+      const wrapper = await open()
+      await promote(wrapper, 104)
+      await tapIn(wrapper, '.promo-menu', '生成海报二')
+      expect(wrapper.find('.permission-refusal').text()).toContain(text)
+      expect(shown(wrapper, '.promo-menu')).toBe(true)
+      expect(posters()).toEqual([])
+
+      askAndroid.mockImplementation(async (permissions: string[]) => ({
+        granted: permissions,
+        deniedPresent: [],
+        deniedAlways: [],
+      }))
+      await tapIn(wrapper, '.permission-refusal', '去设置')
+      await hook('show')
+      expect(askAndroid).toHaveBeenCalledTimes(2)
+      expect(shown(wrapper, '.permission-refusal')).toBe(false)
+      expect(shown(wrapper, '.permission-purpose')).toBe(false)
+      expect(posters()).toEqual([])
+    },
+  )
+
+  it('on iOS draws at once; shares start without a confirmation and "分享成功" closes the view', async () => {
+    setRuntime({ system: 'ios' })
+    saveLocalData({ currentTime: await today() })
+    const wrapper = await open()
+    await promote(wrapper, 104)
+    await tapIn(wrapper, '.promo-menu', '生成海报三')
+    expect(askAndroid).not.toHaveBeenCalled()
+    expect(posters()).toEqual(['Assignment/CreatProductNewHaibao3'])
+    expect(wrapper.find('.poster-view__frame').attributes('style')).toContain('610')
+    await tapIn(wrapper, '.poster-view', '分享海报')
+    expect(shares).toEqual([{ kind: 'image', share: expect.objectContaining({ scene: 'WXSceneSession' }) }])
+    expect(wrapper.text()).not.toContain('想要打开')
+    expect(toasts.shown()).toContain('分享成功')
+    expect(shown(wrapper, '.poster-view')).toBe(false)
+  })
+
+  it('ends the sharing state at the next showing', async () => {
+    saveLocalData({ currentTime: await today() })
+    ;(await import('@/platform/wechat')).setWeChatService({ shareImage: () => new Promise(() => {}) })
+    const wrapper = await open()
+    await promote(wrapper, 104)
+    await tapIn(wrapper, '.promo-menu', '生成海报一')
+    await tapIn(wrapper, '.poster-view', '分享海报')
+    const sharing = () =>
+      wrapper.findAll('.commodity-off__overlay').some((o) => o.isVisible() && o.text().includes('分享中……'))
+    expect(sharing()).toBe(true)
+    await hook('show')
+    expect(sharing()).toBe(false)
+  })
+
+  it('saves the poster without asking for a permission again', async () => {
+    saveLocalData({ currentTime: await today() })
+    const wrapper = await open()
+    await promote(wrapper, 104)
+    await tapIn(wrapper, '.promo-menu', '生成海报一')
+    expect(askAndroid).toHaveBeenCalledTimes(1)
+    await tapIn(wrapper, '.poster-view', '保存海报')
+    expect(askAndroid).toHaveBeenCalledTimes(1)
+    expect(saved).toEqual([expect.stringMatching(/^_doc\/qrcode_id_\d+\.png$/)])
+    expect(toasts.shown()).toContain('图片保存成功，请到手机相册查看')
+    expect(shown(wrapper, '.poster-view')).toBe(false)
   })
 })
 

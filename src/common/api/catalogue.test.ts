@@ -448,6 +448,14 @@ const rows: Row[] = [
     body: FILES,
   },
   {
+    name: 'getPromotionText',
+    call: () => api.getPromotionText({ platform: '小红书', ProductID: 5 }),
+    method: 'GET',
+    address: '/api/Products/GetText?platform=%E5%B0%8F%E7%BA%A2%E4%B9%A6&ProductID=5',
+    bg: true,
+    all: true,
+  },
+  {
     name: 'setProductJump',
     call: () => api.setProductJump({ productID: 5, toProductID: 6, type: 0 }),
     method: 'POST',

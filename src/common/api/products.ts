@@ -86,3 +86,12 @@ export const batchShareGoldDiamond = ({ HPrice, ProductID }: TierShareRequest) =
 
 export const setBusinessShare = (product: ProductRef) =>
   apiRequest<MessageReply>({ url: 'Products/BussFenrun', data: { ...product } })
+
+/** message: a promotion text for the product, written for the platform as its label reads ("小红书", "微信"). */
+export const getPromotionText = (query: { platform: string; ProductID: Id }) =>
+  apiRequest<MessageReply>({
+    url: 'Products/GetText',
+    data: { ...query },
+    isBackGround: true,
+    returnAll: true,
+  })

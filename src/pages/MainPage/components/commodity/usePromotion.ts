@@ -13,8 +13,9 @@ import {
 } from '@/common/api'
 import { showMessage } from '@/common/message'
 import { AndroidPermission } from '@/common/permissions'
-import { requestWithPrompt } from '@/common/permissionPrompt'
+import { requestWithPrompt, type PermissionPrompt } from '@/common/permissionPrompt'
 import {
+  OFF_SHELF_POSTER_NEED,
   broadbandCollectionLink,
   orderPageLink,
   productNoticeDue,
@@ -46,6 +47,12 @@ export interface PromotionHost {
   isSharing: Ref<boolean>
   /** the care-mode more-actions sheet, closed by the shop button */
   closeCareMenu(): void
+  /**
+   * The off-shelf page's way: one notice a day for every product (the shop's day),
+   * no tab bar, shares at once, and the album asked for through the page's prompt
+   * before a poster is drawn rather than when it is saved.
+   */
+  offShelf?: { permission: PermissionPrompt }
 }
 
 const noop = () => {}
@@ -76,6 +83,8 @@ export const posterSource = (pic: string): string =>
 /** Promotion from the Products tab: notices, menus, posters, shares and album saves. */
 export function usePromotion(host: PromotionHost) {
   const userUpdateWeb = useUserUpdateWebStore()
+  const offShelf = host.offShelf
+  const tabBar = offShelf ? { hide: noop, show: noop } : { hide: hideTabBar, show: showTabBar }
   const promoted = ref<ListProduct | null>(null)
   const confirmBox = reactive({ shown: false, text: '', kind: 1 as 1 | 2 })
   const promoMenuShown = ref(false)
@@ -101,11 +110,11 @@ export function usePromotion(host: PromotionHost) {
       return
     }
     promoted.value = row
-    if (!productNoticeDue(row.productID)) {
+    if (offShelf ? !shopNoticeDue() : !productNoticeDue(row.productID)) {
       promoMenuShown.value = true
       return
     }
-    getProductShareNotice(row.productID).then((reply) => {
+    getProductShareNotice(offShelf ? undefined : row.productID).then((reply) => {
       confirmBox.text = reply.message
       confirmBox.kind = 1
       confirmBox.shown = true
@@ -129,7 +138,8 @@ export function usePromotion(host: PromotionHost) {
   function confirmBoxOk(): void {
     confirmBox.shown = false
     if (confirmBox.kind === 1) {
-      if (promoted.value) recordProductNotice(promoted.value.productID)
+      if (offShelf) recordShopNotice()
+      else if (promoted.value) recordProductNotice(promoted.value.productID)
       promoMenuShown.value = true
     } else {
       recordShopNotice()
@@ -188,11 +198,17 @@ export function usePromotion(host: PromotionHost) {
     return kind === 4 ? createBroadbandCollectionPoster() : createProvinceCollectionPoster()
   }
 
-  async function generatePoster(kind: PosterKind): Promise<void> {
+  /** A poster entry; on the off-shelf page Android grants the album first, a refusal keeps the menu. */
+  function generatePoster(kind: PosterKind): void {
+    if (offShelf) offShelf.permission.request(OFF_SHELF_POSTER_NEED, () => void drawPoster(kind))
+    else void drawPoster(kind)
+  }
+
+  async function drawPoster(kind: PosterKind): Promise<void> {
     host.loading.value = true
     poster.kind = kind
     if (kind === 4 || kind === 6) shopMenuShown.value = false
-    hideTabBar()
+    tabBar.hide()
     const call = posterCall(kind)
     promoMenuShown.value = false
     try {
@@ -201,7 +217,7 @@ export function usePromotion(host: PromotionHost) {
       poster.picUrl = reply.picUrl
       poster.shown = true
     } catch {
-      later(500, showTabBar)
+      later(500, tabBar.show)
     } finally {
       host.loading.value = false
     }
@@ -209,12 +225,13 @@ export function usePromotion(host: PromotionHost) {
 
   function closePoster(): void {
     poster.shown = false
-    showTabBar()
+    tabBar.show()
   }
 
   function ShareState(choice: ShareChoice): void {
     shareChoice.value = choice
-    shareConfirmShown.value = true
+    if (offShelf) onSavefone()
+    else shareConfirmShown.value = true
   }
 
   function OnHide(): void {
@@ -236,10 +253,8 @@ export function usePromotion(host: PromotionHost) {
       void showMessage('分享成功')
       closePoster()
     } catch (error) {
-      console.warn(
-        '[promotion] not shared',
-        (error as { errMsg?: string })?.errMsg ?? (error as Error)?.message,
-      )
+      // only a code: a message may carry what was shared
+      console.warn('[promotion] not shared', (error as { code?: unknown })?.code ?? 'no code')
     } finally {
       host.isSharing.value = false
     }
@@ -270,7 +285,7 @@ export function usePromotion(host: PromotionHost) {
     if (saveLocked) return
     saveLocked = true
     later(1000, () => (saveLocked = false))
-    if (!isAndroidDevice()) return savePosterFile()
+    if (offShelf || !isAndroidDevice()) return savePosterFile()
     const answer = await requestWithPrompt(
       [AndroidPermission.READ_EXTERNAL_STORAGE],
       (shown) => (albumPromptShown.value = shown),
@@ -284,12 +299,12 @@ export function usePromotion(host: PromotionHost) {
       await saveBase64ToAlbum(poster.pic, `_doc/qrcode_id_${Date.now()}.png`)
     } catch (error) {
       console.warn('[promotion] poster not saved', (error as Error)?.message)
-      showTabBar()
+      tabBar.show()
       toast('图片保存失败,请退出登录后重试', { icon: 'none' })
       return
     }
     poster.shown = false
-    showTabBar()
+    tabBar.show()
     toast('图片保存成功，请到手机相册查看', { icon: 'none' })
   }
 
