@@ -1,28 +1,11 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, openApp, screenshot, signInOnLoginPage } from './app'
+import { closeBrowser, openApp, screenshot, signInAsRoot, signInOnLoginPage } from './app'
 
 afterAll(closeBrowser)
 
 const AGENTS = '[data-route="pages/MainPage/Agent"]'
 const HOME = '[data-route="pages/MainPage/index"]'
-
-/** The operator's sign-in: password, then the staff member's verification. */
-async function signInAsRoot(page: Page): Promise<void> {
-  const login = page.locator('[data-route="User/pages/Login"]')
-  await login.getByPlaceholder('账号').waitFor({ timeout: 10000 })
-  await login.getByPlaceholder('账号').fill('root')
-  await login.getByPlaceholder('密码').fill('root1234')
-  await login.getByText('我已同意平台').tap()
-  await login.getByRole('button', { name: '登录', exact: true }).tap()
-  const staff = page.getByRole('dialog', { name: '员工信息验证' })
-  await staff.getByPlaceholder('姓名').fill('王员工')
-  await staff.getByPlaceholder('身份证号后6位').fill('123456')
-  await staff.getByText('获取验证码').tap()
-  await staff.getByPlaceholder('验证码').fill('123456')
-  await staff.getByRole('button', { name: '登录' }).tap()
-  await page.waitForFunction(() => location.hash === '#/pages/MainPage/index', undefined, { timeout: 10000 })
-}
 
 /** Signs in, lets Home's notice go and taps "代理". */
 async function openAgentsTab(page: Page, userName: string): Promise<void> {

@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, openApp, recordApi, screenshot, signInOnLoginPage } from './app'
+import { closeBrowser, openApp, recordApi, screenshot, signInAsRoot, signInOnLoginPage } from './app'
 
 afterAll(closeBrowser)
 
@@ -12,23 +12,6 @@ async function withoutToast(page: Page): Promise<void> {
   await expect
     .poll(() => page.locator(`${TAB} .commodity__overlay:visible`).count(), { timeout: 5000 })
     .toBe(0)
-}
-
-/** The root account: password, then the staff member's verification. */
-async function signInAsRoot(page: Page): Promise<void> {
-  const login = page.locator('[data-route="User/pages/Login"]')
-  await login.getByPlaceholder('账号').fill('root')
-  await login.getByPlaceholder('密码').fill('root1234')
-  await login.getByText('我已同意平台').tap()
-  await login.getByRole('button', { name: '登录', exact: true }).tap()
-  const staff = page.locator('[aria-label="员工信息验证"]')
-  await staff.getByPlaceholder('姓名').fill('王员工')
-  await staff.getByPlaceholder('身份证号后6位').fill('123456')
-  await staff.locator('button', { hasText: '获取验证码' }).click()
-  await page.locator('.van-toast__text', { hasText: '已发送' }).waitFor()
-  await staff.getByPlaceholder('验证码').fill('123456')
-  await staff.getByRole('button', { name: '登录' }).click()
-  await page.waitForFunction(() => location.hash === '#/pages/MainPage/index', undefined, { timeout: 10000 })
 }
 
 /** Signs in on the login page and opens the Products tab from the tab bar. */
