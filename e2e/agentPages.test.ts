@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, openApp, screenshot, signInOnLoginPage } from './app'
+import { closeBrowser, openApp, screenshot, signInAsRoot, signInOnLoginPage } from './app'
 
 afterAll(closeBrowser)
 
@@ -37,22 +37,6 @@ async function dismissHomeNotice(page: Page) {
   const close = page.locator('[data-route="pages/MainPage/index"] .notice-popup__close')
   await close.waitFor({ timeout: 10000 })
   await close.tap()
-}
-
-async function signInAsRoot(page: Page) {
-  const login = routeOf(page, 'User/pages/Login')
-  await login.getByPlaceholder('账号').waitFor({ timeout: 10000 })
-  await login.getByPlaceholder('账号').fill('root')
-  await login.getByPlaceholder('密码').fill('root1234')
-  await login.getByText('我已同意平台').tap()
-  await login.getByRole('button', { name: '登录', exact: true }).tap()
-  const staff = page.getByRole('dialog', { name: '员工信息验证' })
-  await staff.getByPlaceholder('姓名').fill('王员工')
-  await staff.getByPlaceholder('身份证号后6位').fill('123456')
-  await staff.getByText('获取验证码').tap()
-  await staff.getByPlaceholder('验证码').fill(DEMO_CODE)
-  await staff.getByRole('button', { name: '登录' }).tap()
-  await page.waitForFunction(() => location.hash === '#/pages/MainPage/index', undefined, { timeout: 10000 })
 }
 
 describe('sub-agent details, sharing defaults and same-level sharing', () => {
