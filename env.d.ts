@@ -13,6 +13,8 @@ interface ImportMetaEnv {
   readonly VITE_APP_VERSION_CODE?: string
   readonly VITE_ALIPAY_APP_ID?: string
   readonly VITE_WECHAT_WEBSITE?: string
+  readonly VITE_WECHAT_APP_ID?: string
+  readonly VITE_WECHAT_UNIVERSAL_LINK?: string
   readonly VITE_CAPTCHA_SCRIPT_URL?: string
   readonly VITE_CAPTCHA_APP_ID?: string
   readonly VITE_AGREEMENT_PAGE_HOST?: string

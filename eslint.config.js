@@ -20,7 +20,17 @@ const pageImports = PAGE_FOLDERS.flatMap((f) => [`@/${f}`, `@/${f}/*`])
 const layer = (group, message) => ({ 'no-restricted-imports': ['error', { patterns: [{ group, message }] }] })
 
 export default defineConfigWithVueTs(
-  { ignores: ['dist/**', 'dist-sandbox/**', 'node_modules/**', 'public/**', 'src/components.d.ts'] },
+  {
+    ignores: [
+      'dist/**',
+      'dist-sandbox/**',
+      'node_modules/**',
+      'public/**',
+      'src/components.d.ts',
+      'android/**',
+      'ios/**',
+    ],
+  },
   pluginVue.configs['flat/recommended'],
   vueTsConfigs.recommended,
   skipFormatting,

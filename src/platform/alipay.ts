@@ -1,6 +1,11 @@
+import { Capacitor } from '@capacitor/core'
+import { ALIPAY_APP, isAppInstalled } from './installedApps'
+
 /**
- * Alipay on the phone: authorization through the native `AlipayAuthPlugin` and
- * the installed check. In a browser Alipay is "not installed".
+ * Alipay on the phone: the installed check, and authorization through the native
+ * `AlipayAuthPlugin`. Alipay's SDK has no Capacitor plugin, so the app carries none
+ * and authorization fails as it does without the plugin. In a browser Alipay is
+ * "not installed".
  */
 export interface AlipayAuthRequest {
   appId: string
@@ -24,7 +29,14 @@ const absent: AlipayService = {
   },
 }
 
-let service: AlipayService = absent
+const native: AlipayService = {
+  ...absent,
+  isInstalled: () => isAppInstalled(ALIPAY_APP),
+}
+
+const detect = (): AlipayService => (Capacitor.isNativePlatform() ? native : absent)
+
+let service: AlipayService = detect()
 
 export const isAlipayInstalled = (): Promise<boolean> => service.isInstalled()
 export const authorizeAlipay = (request: AlipayAuthRequest): Promise<{ auth_code?: string }> =>
@@ -34,6 +46,10 @@ export const authorizeAlipay = (request: AlipayAuthRequest): Promise<{ auth_code
 export function setAlipayService(next: Partial<AlipayService>): void {
   service = { ...service, ...next }
 }
+/** Test seam: the phone's path (its installed check goes through `setAppLauncherPlugin`). */
+export function useNativeAlipay(): void {
+  service = native
+}
 export function resetAlipayService(): void {
-  service = absent
+  service = detect()
 }

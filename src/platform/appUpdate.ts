@@ -1,14 +1,17 @@
-import { Capacitor, registerPlugin } from '@capacitor/core'
+import { Capacitor } from '@capacitor/core'
+import type { FileOpenerPlugin } from '@capacitor-community/file-opener'
+import type { Directory, FilesystemPlugin } from '@capacitor/filesystem'
+import type { FileTransferPlugin } from '@capacitor/file-transfer'
 
 /**
- * Downloading and installing a new Android package, then restarting. Only the
- * native app can do this; in a browser nothing is downloaded or installed.
+ * Downloading a new Android package and handing it to the system's installer. Only
+ * the Android app can do this; in a browser nothing is downloaded or installed.
  *
  * Two rules hold whatever the caller asks: a package comes only from an https:
- * address, and it is installed only after the platform's package check (its
- * signature must match the installed app's, its version code must be the one
- * offered and above the installed one). There is no forced install, so an older
- * package never replaces a newer app.
+ * address, and it is installed only through the platform's package check (the
+ * system's installer, which refuses a package whose signature differs from the
+ * installed app's or whose version code is below it). There is no forced install,
+ * so an older package never replaces a newer app.
  */
 export type UpdateFailureReason =
   /** the package address is not https: */
@@ -48,36 +51,57 @@ export function isPackageAddress(url: string): boolean {
   }
 }
 
-// The app's own native plugin; its install verifies the signature and refuses
-// any version code that is not above the installed one.
-interface AppUpdatePluginApi {
-  download(options: { url: string }): Promise<{ statusCode: number; path: string }>
-  install(options: { path: string; versionCode: number }): Promise<void>
-  restart(): Promise<void>
+/** The plugins the phone's update goes through; tests hand in fakes. */
+export interface UpdatePlugins {
+  transfer: Pick<FileTransferPlugin, 'downloadFile'>
+  files: Pick<FilesystemPlugin, 'getUri'>
+  opener: Pick<FileOpenerPlugin, 'open'>
 }
 
-const native: AppUpdateService = {
-  async download(url) {
-    const plugin = registerPlugin<AppUpdatePluginApi>('AppUpdate')
-    try {
-      const result = await plugin.download({ url })
-      return { statusCode: result.statusCode, filePath: result.path }
-    } catch {
-      throw new UpdateFailure('no-reply')
-    }
-  },
-  async install(filePath, versionCode) {
-    const plugin = registerPlugin<AppUpdatePluginApi>('AppUpdate')
-    try {
-      await plugin.install({ path: filePath, versionCode })
-    } catch {
-      throw new UpdateFailure('verification')
-    }
-  },
-  restart() {
-    const plugin = registerPlugin<AppUpdatePluginApi>('AppUpdate')
-    plugin.restart().catch((error: unknown) => console.warn('[app-update] restart failed', String(error)))
-  },
+const loadUpdatePlugins = async (): Promise<UpdatePlugins> => {
+  const [{ FileTransfer }, { Filesystem }, { FileOpener }] = await Promise.all([
+    import('@capacitor/file-transfer'),
+    import('@capacitor/filesystem'),
+    import('@capacitor-community/file-opener'),
+  ])
+  return { transfer: FileTransfer, files: Filesystem, opener: FileOpener }
+}
+
+// The package lands in the app's cache, which the file opener may hand to the installer.
+const PACKAGE_PATH = 'update/orvane.apk'
+const PACKAGE_TYPE = 'application/vnd.android.package-archive'
+// The file transfer's code for a reply with an HTTP error status.
+const HTTP_ERROR = 'OS-PLUG-FLTR-0010'
+
+function nativeUpdate(plugins: () => Promise<UpdatePlugins>): AppUpdateService {
+  return {
+    async download(url) {
+      const { transfer, files } = await plugins()
+      try {
+        const { uri } = await files.getUri({ path: PACKAGE_PATH, directory: 'CACHE' as Directory.Cache })
+        const result = await transfer.downloadFile({ url, path: uri })
+        return { statusCode: 200, filePath: result.path ?? uri }
+      } catch (error) {
+        const failure = error as { code?: string; data?: { httpStatus?: number } }
+        const status = failure?.data?.httpStatus
+        if (failure?.code === HTTP_ERROR && typeof status === 'number')
+          return { statusCode: status, filePath: '' }
+        throw new UpdateFailure('no-reply')
+      }
+    },
+    // The system's installer refuses a package signed otherwise than the installed app,
+    // and one whose version code is below it.
+    async install(filePath) {
+      const { opener } = await plugins()
+      try {
+        await opener.open({ filePath, contentType: PACKAGE_TYPE, openWithDefault: true })
+      } catch {
+        throw new UpdateFailure('verification')
+      }
+    },
+    // The installer ends the app when it replaces it; there is nothing to restart here.
+    restart() {},
+  }
 }
 
 const absent: AppUpdateService = {
@@ -95,7 +119,9 @@ const absent: AppUpdateService = {
 }
 
 function detect(): AppUpdateService {
-  return Capacitor.isNativePlatform() && Capacitor.getPlatform() === 'android' ? native : absent
+  return Capacitor.isNativePlatform() && Capacitor.getPlatform() === 'android'
+    ? nativeUpdate(loadUpdatePlugins)
+    : absent
 }
 
 let service: AppUpdateService = detect()
@@ -116,6 +142,10 @@ export const restartApp = (): void => service.restart()
 /** Test seam. */
 export function setAppUpdateService(next: Partial<AppUpdateService>): void {
   service = { ...service, ...next }
+}
+/** Test seam: the Android path over `plugins`. */
+export function setUpdatePlugins(plugins: UpdatePlugins): void {
+  service = nativeUpdate(async () => plugins)
 }
 export function resetAppUpdateService(): void {
   service = detect()

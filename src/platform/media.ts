@@ -1,5 +1,7 @@
 import { Capacitor } from '@capacitor/core'
+import type { MediaPlugin } from '@capacitor-community/media'
 import { showActionSheet } from './feedback'
+import { getSystem } from './runtime'
 import { isWebAddress } from './url'
 
 /** A picture chosen on the device: a local path the upload can read, with what is known of it. */
@@ -29,11 +31,16 @@ export interface MediaService {
   saveUrlToAlbum(url: string): Promise<void>
 }
 
-/** The bytes of base64 picture data; rejects what is not base64. */
-export function base64Bytes(data: string): Uint8Array {
+/** The base64 text of picture data, without its "data:" prefix; rejects what is not base64. */
+function base64Body(data: string): string {
   const body = data.replace(/^data:[^,]*,/, '').replace(/\s+/g, '')
   if (!body || !/^[A-Za-z0-9+/]+={0,2}$/.test(body)) throw new Error('not base64 picture data')
-  const text = atob(body)
+  return body
+}
+
+/** The bytes of base64 picture data; rejects what is not base64. */
+export function base64Bytes(data: string): Uint8Array {
+  const text = atob(base64Body(data))
   const bytes = new Uint8Array(text.length)
   for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i)
   return bytes
@@ -68,14 +75,53 @@ const webAlbum = {
   },
 }
 
-// The app carries no album plugin: on the phone the save is reported as failed
-// rather than pretended.
+/** The part of the album plugin the app uses; tests hand in a fake. */
+export type AlbumPlugin = Pick<MediaPlugin, 'getAlbums' | 'createAlbum' | 'getAlbumsPath' | 'savePhoto'>
+
+// Android keeps saved pictures in an album of the app's own, named after the app;
+// iOS writes to the camera roll.
+const ALBUM_NAME = 'Orvane'
+
+const loadAlbumPlugin = (): Promise<AlbumPlugin> =>
+  import('@capacitor-community/media').then(({ Media }) => Media)
+let albumPlugin = loadAlbumPlugin
+
+async function appAlbumIdentifier(plugin: AlbumPlugin): Promise<string | undefined> {
+  if (getSystem() !== 'android') return undefined
+  // Another app may own an album of the same name: only the one under the app's folder counts.
+  const { path } = await plugin.getAlbumsPath()
+  const find = async () =>
+    (await plugin.getAlbums()).albums.find((a) => a.name === ALBUM_NAME && a.identifier.startsWith(path))
+  let album = await find()
+  if (!album) {
+    await plugin.createAlbum({ name: ALBUM_NAME })
+    album = await find()
+  }
+  if (!album) throw new Error('album not created')
+  return album.identifier
+}
+
+async function savePicture(path: string, fileName?: string): Promise<void> {
+  const plugin = await albumPlugin()
+  const albumIdentifier = await appAlbumIdentifier(plugin)
+  await plugin.savePhoto({ path, albumIdentifier, fileName })
+}
+
+/** The name the album gives the picture: no folder, no extension. */
+function albumFileName(fileName: string): string | undefined {
+  const name = (fileName.split('/').pop() ?? '').replace(/\.[^.]*$/, '')
+  return name || undefined
+}
+
 const nativeAlbum = {
-  async saveBase64ToAlbum() {
-    throw new Error('album not available')
+  async saveBase64ToAlbum(base64: string, fileName: string) {
+    const body = base64Body(base64)
+    const type = /^data:(image\/[\w.+-]+);base64,/.exec(base64)?.[1] ?? 'image/png'
+    await savePicture(`data:${type};base64,${body}`, albumFileName(fileName))
   },
-  async saveUrlToAlbum() {
-    throw new Error('album not available')
+  async saveUrlToAlbum(url: string) {
+    if (!isWebAddress(url)) throw new Error('not a web address')
+    await savePicture(url)
   },
 }
 
@@ -156,5 +202,11 @@ export function setMediaService(next: Partial<MediaService>): void {
   service = { ...service, ...next }
 }
 export function resetMediaService(): void {
+  albumPlugin = loadAlbumPlugin
   service = Capacitor.isNativePlatform() ? native : web
+}
+/** Test seam: the phone's album over `plugin`. */
+export function setAlbumPlugin(plugin: AlbumPlugin): void {
+  albumPlugin = async () => plugin
+  service = { ...service, ...nativeAlbum }
 }

@@ -1,3 +1,7 @@
+import { Capacitor, type PermissionState } from '@capacitor/core'
+import type { CameraPlugin } from '@capacitor/camera'
+import type { PushNotificationsPlugin } from '@capacitor/push-notifications'
+import type { AndroidSettings, IOSSettings, NativeSettingsPlugin } from 'capacitor-native-settings'
 import { getAndroidRelease, getSystem } from './runtime'
 
 /** Android's answer to a permission request. */
@@ -8,8 +12,137 @@ export interface PermissionAnswer {
 }
 
 export interface PermissionService {
+  /** rejects when no plugin of the app asks for one of the permissions */
   requestAndroid(permissions: string[]): Promise<PermissionAnswer>
   openAppSettings(system: 'android' | 'ios'): void
+}
+
+/** A permission's state as the plugins report it ('limited': some photos only). */
+export type PluginPermissionState = PermissionState | 'limited'
+
+/** The microphone of the web view, which records the chat's voice messages. */
+export interface MicrophoneAccess {
+  check(): Promise<PluginPermissionState>
+  request(): Promise<PluginPermissionState>
+}
+
+/** The plugins that own the permissions the pages ask for; tests hand in fakes. */
+export interface PermissionPlugins {
+  camera: Pick<CameraPlugin, 'checkPermissions' | 'requestPermissions'>
+  push: Pick<PushNotificationsPlugin, 'checkPermissions' | 'requestPermissions'>
+  microphone: MicrophoneAccess
+  settings: Pick<NativeSettingsPlugin, 'openAndroid' | 'openIOS'>
+}
+
+const CAMERA = 'android.permission.CAMERA'
+const READ_STORAGE = 'android.permission.READ_EXTERNAL_STORAGE'
+const READ_IMAGES = 'android.permission.READ_MEDIA_IMAGES'
+const RECORD_AUDIO = 'android.permission.RECORD_AUDIO'
+const NOTIFICATIONS = 'android.permission.POST_NOTIFICATIONS'
+
+/** Checks and asks one permission through the plugin that owns it. */
+interface Owner {
+  check(plugins: PermissionPlugins): Promise<PluginPermissionState>
+  request(plugins: PermissionPlugins): Promise<PluginPermissionState>
+}
+
+const cameraAlias = (alias: 'camera' | 'photos'): Owner => ({
+  check: async ({ camera }) => (await camera.checkPermissions())[alias],
+  request: async ({ camera }) => (await camera.requestPermissions({ permissions: [alias] }))[alias],
+})
+const photos = cameraAlias('photos')
+
+const OWNERS: Record<string, Owner> = {
+  [CAMERA]: cameraAlias('camera'),
+  // The album is read through the system's photo picker, which the camera plugin owns.
+  [READ_STORAGE]: photos,
+  [READ_IMAGES]: photos,
+  [RECORD_AUDIO]: {
+    check: ({ microphone }) => microphone.check(),
+    request: ({ microphone }) => microphone.request(),
+  },
+  [NOTIFICATIONS]: {
+    check: async ({ push }) => (await push.checkPermissions()).receive,
+    request: async ({ push }) => (await push.requestPermissions()).receive,
+  },
+}
+
+/**
+ * Where a request leaves a permission. Android reports a refusal that may be asked
+ * again as "prompt-with-rationale", and one the user made final as "denied".
+ */
+function verdict(state: PluginPermissionState): keyof PermissionAnswer {
+  if (state === 'granted' || state === 'limited') return 'granted'
+  return state === 'denied' ? 'deniedAlways' : 'deniedPresent'
+}
+
+function nativePermissions(plugins: () => Promise<PermissionPlugins>): PermissionService {
+  return {
+    async requestAndroid(permissions) {
+      const missing = permissions.filter((p) => !OWNERS[p])
+      if (missing.length > 0) throw new Error(`no plugin asks for ${missing.join(', ')}`)
+      const loaded = await plugins()
+      const answer: PermissionAnswer = { granted: [], deniedPresent: [], deniedAlways: [] }
+      // One question per owner: the album's two names share the photo picker's answer.
+      const asked = new Map<Owner, PluginPermissionState>()
+      for (const permission of permissions) {
+        const owner = OWNERS[permission]
+        let state = asked.get(owner)
+        if (state === undefined) {
+          state = await owner.check(loaded)
+          if (verdict(state) !== 'granted' && state !== 'denied') state = await owner.request(loaded)
+          asked.set(owner, state)
+        }
+        answer[verdict(state)].push(permission)
+      }
+      return answer
+    },
+    openAppSettings(system) {
+      // The app's own page of the system settings, where its permissions are switched.
+      void plugins()
+        .then(({ settings }) =>
+          system === 'ios'
+            ? settings.openIOS({ option: 'app' as IOSSettings.App })
+            : settings.openAndroid({ option: 'application_details' as AndroidSettings.ApplicationDetails }),
+        )
+        .then(({ status }) => {
+          if (!status) console.warn('[permissions] the app settings did not open')
+        })
+        .catch((error: unknown) => console.warn('[permissions] the app settings did not open', String(error)))
+    },
+  }
+}
+
+// The web view's own microphone request: on Android it asks for RECORD_AUDIO.
+const webViewMicrophone: MicrophoneAccess = {
+  async check() {
+    try {
+      const { state } = await navigator.permissions.query({ name: 'microphone' as PermissionName })
+      return state === 'granted' ? 'granted' : state === 'denied' ? 'denied' : 'prompt'
+    } catch {
+      return 'prompt'
+    }
+  },
+  async request() {
+    try {
+      const stream = await navigator.mediaDevices.getUserMedia({ audio: true })
+      for (const track of stream.getTracks()) track.stop()
+      return 'granted'
+    } catch (error) {
+      // The web view does not tell a final refusal from one for this time.
+      if ((error as Error)?.name === 'NotAllowedError') return 'prompt-with-rationale'
+      throw error
+    }
+  },
+}
+
+async function loadPlugins(): Promise<PermissionPlugins> {
+  const [{ Camera }, { PushNotifications }, { NativeSettings }] = await Promise.all([
+    import('@capacitor/camera'),
+    import('@capacitor/push-notifications'),
+    import('capacitor-native-settings'),
+  ])
+  return { camera: Camera, push: PushNotifications, microphone: webViewMicrophone, settings: NativeSettings }
 }
 
 // A browser asks for camera and microphone itself, so the web path grants.
@@ -24,10 +157,10 @@ const webPermissions: PermissionService = {
   },
 }
 
-let service: PermissionService = webPermissions
+const detect = (): PermissionService =>
+  Capacitor.isNativePlatform() ? nativePermissions(loadPlugins) : webPermissions
 
-const READ_STORAGE = 'android.permission.READ_EXTERNAL_STORAGE'
-const READ_IMAGES = 'android.permission.READ_MEDIA_IMAGES'
+let service: PermissionService = detect()
 
 /**
  * Android 13 and later never grant reading external storage; pictures of the album
@@ -47,6 +180,10 @@ export const openSystemAppSettings = (): void => service.openAppSettings(getSyst
 export function setPermissionService(next: Partial<PermissionService>): void {
   service = { ...service, ...next }
 }
+/** Test seam: the phone's path over `plugins`. */
+export function setPermissionPlugins(plugins: PermissionPlugins): void {
+  service = nativePermissions(async () => plugins)
+}
 export function resetPermissionService(): void {
-  service = webPermissions
+  service = detect()
 }

@@ -1,4 +1,7 @@
 import { Capacitor } from '@capacitor/core'
+import { requestPermissions } from './permissions'
+
+const NOTIFICATIONS = 'android.permission.POST_NOTIFICATIONS'
 
 export interface PushPayload {
   TuiType?: number | string
@@ -29,6 +32,9 @@ function emit(message: PushMessage) {
 const nativePush: PushService = {
   async getClientId() {
     const { PushNotifications } = await import('@capacitor/push-notifications')
+    // Android 13 and iOS show notifications only with the user's leave; the device
+    // registers either way.
+    await requestPermissions([NOTIFICATIONS]).catch(() => undefined)
     return new Promise<string>((resolve, reject) => {
       void PushNotifications.addListener('registration', (t) => resolve(t.value))
       void PushNotifications.addListener('registrationError', (e) => reject(e))

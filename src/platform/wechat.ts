@@ -1,7 +1,11 @@
+import { Capacitor } from '@capacitor/core'
+import type { CapacitorWechatPlugin } from '@capgo/capacitor-wechat'
+import { isAppInstalled, WECHAT_APP } from './installedApps'
+
 /**
- * WeChat on the phone: sign-in by authorization code and the installed check.
- * There is no WeChat in a browser: the web path answers "not installed", as a
- * phone without WeChat does.
+ * WeChat on the phone: sign-in by authorization code, shares to a chat or the
+ * moments, and the installed check. There is no WeChat in a browser: the web path
+ * answers "not installed", as a phone without WeChat does.
  */
 /** A chat, or the moments. */
 export type WeChatScene = 'WXSceneSession' | 'WXSceneTimeline'
@@ -25,7 +29,7 @@ export interface WeChatService {
   isInstalled(): Promise<boolean>
   /** resolves with the authorization code; rejects with {errMsg} (containing "未安装" when WeChat is missing) */
   authorize(): Promise<{ code: string }>
-  /** resolves once shared; rejects when WeChat is missing or the share failed */
+  /** resolves once shared; rejects with {errMsg} when WeChat is missing or the share failed */
   shareImage(share: WeChatImageShare): Promise<void>
   shareWebPage(share: WeChatPageShare): Promise<void>
 }
@@ -45,7 +49,71 @@ const absent: WeChatService = {
   },
 }
 
-let service: WeChatService = absent
+/** The part of the WeChat plugin the app uses; tests hand in a fake. */
+export type WeChatPlugin = Pick<CapacitorWechatPlugin, 'initialize' | 'auth' | 'share'>
+
+const loadWeChatPlugin = (): Promise<WeChatPlugin> =>
+  import('@capgo/capacitor-wechat').then(({ CapacitorWechat }) => CapacitorWechat)
+let wechatPlugin = loadWeChatPlugin
+
+const SCENES: Record<WeChatScene, number> = { WXSceneSession: 0, WXSceneTimeline: 1 }
+
+// The SDK is registered once with the app's ID at WeChat; a failed registration is
+// tried again at the next call.
+let registered: Promise<WeChatPlugin> | undefined
+
+function registeredPlugin(): Promise<WeChatPlugin> {
+  registered ??= (async () => {
+    const appId = import.meta.env.VITE_WECHAT_APP_ID
+    if (!appId) throw new Error('no WeChat app ID is set')
+    const plugin = await wechatPlugin()
+    await plugin.initialize({ appId, universalLink: import.meta.env.VITE_WECHAT_UNIVERSAL_LINK || undefined })
+    return plugin
+  })()
+  registered.catch(() => (registered = undefined))
+  return registered
+}
+
+/** Runs `call` on the registered SDK; every failure rejects as `{errMsg: "<action>:fail …"}`. */
+async function withWeChat<T>(
+  action: 'login' | 'share',
+  call: (plugin: WeChatPlugin) => Promise<T>,
+): Promise<T> {
+  if (!(await isAppInstalled(WECHAT_APP))) throw { errMsg: `${action}:fail 微信未安装` }
+  try {
+    return await call(await registeredPlugin())
+  } catch (error) {
+    const message = (error as { message?: unknown })?.message
+    throw { errMsg: `${action}:fail ${typeof message === 'string' ? message : String(error)}` }
+  }
+}
+
+const native: WeChatService = {
+  isInstalled: () => isAppInstalled(WECHAT_APP),
+  authorize: () =>
+    withWeChat('login', async (plugin) => {
+      const { code } = await plugin.auth({ scope: 'snsapi_userinfo' })
+      if (!code) throw new Error('no authorization code')
+      return { code }
+    }),
+  shareImage: ({ scene, imageUrl }) =>
+    withWeChat('share', (plugin) => plugin.share({ scene: SCENES[scene], type: 'image', imageUrl })),
+  shareWebPage: ({ scene, href, title, summary, imageUrl }) =>
+    withWeChat('share', (plugin) =>
+      plugin.share({
+        scene: SCENES[scene],
+        type: 'link',
+        link: href,
+        title,
+        description: summary,
+        thumbUrl: imageUrl,
+      }),
+    ),
+}
+
+const detect = (): WeChatService => (Capacitor.isNativePlatform() ? native : absent)
+
+let service: WeChatService = detect()
 
 export const isWeChatInstalled = (): Promise<boolean> => service.isInstalled()
 export const authorizeWeChat = (): Promise<{ code: string }> => service.authorize()
@@ -56,6 +124,14 @@ export const shareWebPageToWeChat = (share: WeChatPageShare): Promise<void> => s
 export function setWeChatService(next: Partial<WeChatService>): void {
   service = { ...service, ...next }
 }
+/** Test seam: the phone's path over `plugin` (its installed check goes through `setAppLauncherPlugin`). */
+export function setWeChatPlugin(plugin: WeChatPlugin): void {
+  wechatPlugin = async () => plugin
+  registered = undefined
+  service = native
+}
 export function resetWeChatService(): void {
-  service = absent
+  wechatPlugin = loadWeChatPlugin
+  registered = undefined
+  service = detect()
 }
