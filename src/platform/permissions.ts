@@ -114,7 +114,7 @@ function nativePermissions(plugins: () => Promise<PermissionPlugins>): Permissio
 }
 
 // The web view's own microphone request: on Android it asks for RECORD_AUDIO.
-const webViewMicrophone: MicrophoneAccess = {
+export const webViewMicrophone: MicrophoneAccess = {
   async check() {
     try {
       const { state } = await navigator.permissions.query({ name: 'microphone' as PermissionName })
