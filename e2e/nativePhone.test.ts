@@ -21,7 +21,10 @@ describe('the Android app', () => {
 
     const refusal = shop.locator('.permission-refusal')
     await refusal.getByText('当前应用配置权限为临时取消').waitFor({ timeout: 10000 })
-    await refusal.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)))
+    // the popup fades in; a cancelled fade ends too
+    await refusal.evaluate((el) =>
+      Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished.catch(() => undefined))),
+    )
     await screenshot(page, 'phone-camera-refused')
     const cameraCalls = await page.evaluate(() => window.phoneCalls!.filter(([p]) => p === 'Camera'))
     expect(cameraCalls.map(([, method, options]) => [method, options])).toEqual([
