@@ -47,7 +47,7 @@ export function setAlipayService(next: Partial<AlipayService>): void {
   service = { ...service, ...next }
 }
 /** Test seam: the phone's path (its installed check goes through `setAppLauncherPlugin`). */
-export function useNativeAlipay(): void {
+export function setNativeAlipay(): void {
   service = native
 }
 export function resetAlipayService(): void {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { isAlipayInstalled, resetAlipayService, useNativeAlipay } from './alipay'
+import { isAlipayInstalled, resetAlipayService, setNativeAlipay } from './alipay'
 import { resetAppLauncherPlugin, setAppLauncherPlugin } from './installedApps'
 import { resetRuntime, setRuntime } from './runtime'
 import { isWeChatInstalled, resetWeChatService, setWeChatPlugin, type WeChatPlugin } from './wechat'
@@ -15,7 +15,7 @@ const phoneWith = (installed: string[]) => {
   const canOpenUrl = vi.fn(async ({ url }: { url: string }) => ({ value: installed.includes(url) }))
   setAppLauncherPlugin({ canOpenUrl })
   setWeChatPlugin({} as WeChatPlugin)
-  useNativeAlipay()
+  setNativeAlipay()
   return canOpenUrl
 }
 
