@@ -13,10 +13,10 @@ import {
   createChatClient,
   KickedOutType,
   MemoryChatClient,
+  MemoryChatWorld,
   resetChatService,
   seedUnreadCount,
   setChatService,
-  type ChatClient,
   type ChatLoginResult,
 } from '@/platform/chat'
 import { setFeedback, type ModalOptions } from '@/platform/feedback'
@@ -61,16 +61,11 @@ function scriptedChat(...answers: (ChatLoginResult | Error)[]) {
     if (next instanceof Error) throw next
     return next
   })
-  const client = {
-    SDKAppID: globalData.SDKAppID,
+  const client = Object.assign(new MemoryChatClient(globalData.SDKAppID, new MemoryChatWorld()), {
     isReady: () => true,
     login,
-    logout: async () => {},
     getTotalUnreadMessageCount: () => 7,
-    registerPlugin: () => {},
-    on: vi.fn(),
-    off: vi.fn(),
-  } satisfies ChatClient
+  })
   setChatService({ create: () => client })
   return client
 }
