@@ -42,6 +42,8 @@ describe('a release build', () => {
   it('carries no sandbox', () => {
     expect(files.filter((f) => /mockServiceWorker|sandbox/i.test(f))).toEqual([])
     expect(scripts).not.toContain('setupWorker')
+    // the chat world's seed and its driver stay in the sandbox
+    expect(scripts).not.toMatch(/Orvane华东代理群|@TGS#1A2B3C|orvaneSandbox/)
   })
 })
 

@@ -1,24 +1,19 @@
-import { globalData } from '@/common/settings'
-import { createChatClient, MemoryChatClient, seedUnreadCount } from '@/platform/chat'
+import { chatWorld } from '@/platform/chat'
 import { navigateTo } from '@/platform/navigation'
 import { setAlipayService } from '@/platform/alipay'
 import { setWeChatService } from '@/platform/wechat'
+import { sandboxChat, type SandboxChat } from './chat/driver'
+import { seedChatWorld } from './chat/seed'
 
 declare global {
   interface Window {
     /** sandbox builds only: browser tests open pages as a tap in a page would */
     orvaneSandbox?: {
       navigateTo: typeof navigateTo
-      /** the stand-in chat service: a new total unread count, a kick-out of any type */
-      chat: { setUnreadCount(count: number): void; kickOut(type: string): void }
+      /** the stand-in chat service's side (README, "Chat in the sandbox") */
+      chat: SandboxChat
     }
   }
-}
-
-/** The stand-in chat client the app signs in with. */
-function memoryChat(): MemoryChatClient | undefined {
-  const client = createChatClient(globalData.SDKAppID)
-  return client instanceof MemoryChatClient ? client : undefined
 }
 
 /**
@@ -26,15 +21,8 @@ function memoryChat(): MemoryChatClient | undefined {
  * asking page, and play the chat service's side.
  */
 export function exposePageControl(): void {
-  // agent01 finds three unread messages when it signs in to chat
-  seedUnreadCount('agent01', 3)
-  window.orvaneSandbox = {
-    navigateTo,
-    chat: {
-      setUnreadCount: (count) => memoryChat()?.setUnreadCount(count),
-      kickOut: (type) => memoryChat()?.kickOut(type),
-    },
-  }
+  seedChatWorld(chatWorld())
+  window.orvaneSandbox = { navigateTo, chat: sandboxChat() }
 }
 
 /**

@@ -200,7 +200,7 @@ describe('superior and conversations', () => {
     await superior.trigger('click')
     await settle()
     expect(currentPage()!.route.path).toBe(HOME)
-    expect(storageItem('conversationID')).toBe('C2Cmanager01')
+    expect(storageItem('conversationID')).toBe('C2Czhang01')
   })
 
   it('an agent without superior sees no card', async () => {

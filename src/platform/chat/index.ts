@@ -8,7 +8,14 @@ import { ConversationType } from './records'
 
 export * from './client'
 export * from './records'
-export { MemoryChatClient, MemoryChatWorld, createMemoryChatService } from './memory'
+export {
+  MemoryChatClient,
+  MemoryChatWorld,
+  createMemoryChatService,
+  type WorldGroup,
+  type WorldMessage,
+  type WorldUser,
+} from './memory'
 
 let world = new MemoryChatWorld()
 let memoryService = createMemoryChatService(world)

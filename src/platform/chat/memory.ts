@@ -326,6 +326,23 @@ export class MemoryChatWorld {
     return copy(this.user(userID).profile)
   }
 
+  /**
+   * Empties the world and fills it again; signed-in clients stay signed in and
+   * hear of their new lists.
+   */
+  reset(fill: (world: MemoryChatWorld) => void = () => {}): void {
+    this.users.clear()
+    this.groups.clear()
+    this.histories.clear()
+    fill(this)
+    for (const userID of this.sessions.keys()) {
+      this.addUser({ userID })
+      this.touchList(userID)
+      this.touchFriends(userID)
+      this.touchApplications(userID)
+    }
+  }
+
   // ---- events ----
 
   private queue(userID: string, event: ChatEventName, data: () => unknown): void {
