@@ -189,13 +189,20 @@ describe('Agents tab', () => {
     await toast(page, '操作成功！')
   })
 
-  it('agent01: superior card and unread badge, the poster saved, a company added by hand, a kick-out', async () => {
+  it('agent01: superior card and the chat badge that counts a delivered message, the poster saved, a company added by hand, a kick-out', async () => {
     const { page } = await openApp()
     await openAgentsTab(page, 'agent01')
     await expect
       .poll(() => page.locator(`${AGENTS} .agent-page__superior`).innerText(), { timeout: 10000 })
       .toContain('张经理')
-    await expect.poll(() => page.locator(`${AGENTS} .floating-button__badge`).innerText()).toBe('3')
+    // the seeded chat: 3 unread of 王芳 and 9 of the pinned group; one more arrives
+    const badge = page.locator(`${AGENTS} .floating-button__badge`)
+    await expect.poll(() => badge.innerText(), { timeout: 10000 }).toBe('12')
+    await page.evaluate(() =>
+      window.orvaneSandbox!.chat.deliver({ from: 'agent02', to: 'agent01', text: '新订单到了' }),
+    )
+    await expect.poll(() => badge.innerText()).toBe('13')
+    await screenshot(page, 'agents-chat-badge')
 
     // the poster
     await page.locator(`${AGENTS} .agent-page__add`).tap()
