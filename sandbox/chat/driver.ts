@@ -37,6 +37,8 @@ export interface SandboxChat {
   addMember(groupID: string, userID: string, role?: GroupMemberRole): void
   /** a message from anyone to a user or a group; resolves its message ID */
   deliver(message: SandboxDelivery): string
+  /** changes a message of one of the app user's conversations, as an edit elsewhere would */
+  modify(conversationID: string, messageID: string, payload: Partial<PayloadOf[MessageType]>): void
   /** sets or clears the unread mark of one of the app user's conversations */
   mark(conversationID: string, on?: boolean): void
   /** a peer's phone: a client of the same world signed in as that user */
@@ -77,6 +79,8 @@ export function sandboxChat(): SandboxChat {
         payload: payload ?? { text: text ?? '' },
       })
     },
+    modify: (conversationID, messageID, payload) =>
+      world().modifyMessage(appUser(), conversationID, messageID, payload),
     mark: (conversationID, on = true) =>
       void world().setMark(appUser(), [conversationID], ConversationMark.UNREAD, on),
     async asPeer(userID) {

@@ -163,6 +163,17 @@ describe('the sandbox driver', () => {
     await vi.waitFor(() => expect(totals.at(-1)).toBe(14))
   })
 
+  it('changes a delivered message: the app hears of the new content', async () => {
+    const app = await appSignedIn()
+    const modified: Message[][] = []
+    app.on('messageModified', (messages) => modified.push(messages))
+    const ID = sandboxChat().deliver({ from: 'agent02', to: 'agent01', text: '价格是39' })
+    sandboxChat().modify('C2Cagent02', ID, { text: '价格是29' })
+    await vi.waitFor(() =>
+      expect(modified).toEqual([[expect.objectContaining({ ID, payload: { text: '价格是29' } })]]),
+    )
+  })
+
   it.each([
     { name: 'a total', run: () => sandboxChat().setUnreadCount(5), total: 5 },
     { name: 'one conversation', run: () => sandboxChat().setUnreadCount(0, 'C2Cagent02'), total: 9 },

@@ -567,34 +567,35 @@ export class MemoryChatWorld {
 
   /** Places a message as if sent; the seed and the sandbox's peers use it. Returns its ID. */
   deliver<K extends MessageType>(message: WorldMessage<K>): string {
+    return this.place(message).ID
+  }
+
+  private place(message: WorldMessage, ID = this.nextMessageID()): StoredMessage {
     // As a send would be: between users that have an account, within a group by a member.
     if (message.conversationType === ConversationType.GROUP) {
       if (!this.liveGroup(message.to).members.has(message.from)) throw refuse(MemoryChatCode.NOT_MEMBER)
     } else this.user(message.to)
     const sender = this.user(message.from)
-    const ID = this.nextMessageID()
-    this.store(
-      {
-        ID,
-        type: message.type,
-        payload: copy(message.payload),
-        from: message.from,
-        to: message.to,
-        conversationType: message.conversationType,
-        nick: sender.profile.nick,
-        avatar: sender.profile.avatar,
-        time: message.time ?? nowSeconds(),
-        needReadReceipt: message.needReadReceipt ?? false,
-        atUserList: message.atUserList ?? [],
-        reply: message.reply ?? null,
-        isRevoked: message.isRevoked ?? false,
-        revoker: message.isRevoked ? message.from : '',
-        readers: message.readers ?? [],
-        audience: 0,
-      },
-      { read: message.read },
-    )
-    return ID
+    const stored: StoredMessage = {
+      ID,
+      type: message.type,
+      payload: copy(message.payload),
+      from: message.from,
+      to: message.to,
+      conversationType: message.conversationType,
+      nick: sender.profile.nick,
+      avatar: sender.profile.avatar,
+      time: message.time ?? nowSeconds(),
+      needReadReceipt: message.needReadReceipt ?? false,
+      atUserList: copy(message.atUserList ?? []),
+      reply: message.reply ? copy(message.reply) : null,
+      isRevoked: message.isRevoked ?? false,
+      revoker: message.isRevoked ? message.from : '',
+      readers: message.readers ?? [],
+      audience: 0,
+    }
+    this.store(stored, { read: message.read })
+    return stored
   }
 
   /** Changes the payload of a stored message; everyone who holds it hears of it. */
@@ -621,23 +622,12 @@ export class MemoryChatWorld {
     userIDList: string[],
     text: string,
   ): void {
-    this.store({
-      ID: this.nextMessageID(),
-      type: MessageType.TIP,
-      payload: { operationType, operatorID, userIDList, groupID: group.groupID, text },
+    this.deliver({
       from: operatorID,
       to: group.groupID,
       conversationType: ConversationType.GROUP,
-      nick: this.users.get(operatorID)?.profile.nick ?? '',
-      avatar: '',
-      time: nowSeconds(),
-      needReadReceipt: false,
-      atUserList: [],
-      reply: null,
-      isRevoked: false,
-      revoker: '',
-      readers: [],
-      audience: 0,
+      type: MessageType.TIP,
+      payload: { operationType, operatorID, userIDList, groupID: group.groupID, text },
     })
   }
 
@@ -649,23 +639,12 @@ export class MemoryChatWorld {
     operatorID: string,
     text: string,
   ): void {
-    this.store({
-      ID: this.nextMessageID(),
-      type: MessageType.TIP,
-      payload: { operationType, operatorID, userIDList: [userID], groupID: group.groupID, text },
+    this.deliver({
       from: operatorID,
       to: userID,
       conversationType: ConversationType.SYSTEM,
-      nick: '',
-      avatar: '',
-      time: nowSeconds(),
-      needReadReceipt: false,
-      atUserList: [],
-      reply: null,
-      isRevoked: false,
-      revoker: '',
-      readers: [],
-      audience: 0,
+      type: MessageType.TIP,
+      payload: { operationType, operatorID, userIDList: [userID], groupID: group.groupID, text },
     })
   }
 
@@ -823,7 +802,6 @@ export class MemoryChatWorld {
   // ---- messages ----
 
   send(userID: string, message: Message, withUpload: boolean): Message {
-    const sender = this.user(userID)
     if (MEDIA.has(message.type) && !withUpload) throw refuse(MemoryChatCode.NO_UPLOAD_PLUGIN)
     if (
       message.type === MessageType.TEXT &&
@@ -843,25 +821,11 @@ export class MemoryChatWorld {
     const key = this.historyKey(userID, conversationIDOf(message.conversationType, message.to))
     // A message is sent once; a failed one may be sent again.
     if (this.histories.get(key)?.index.has(message.ID)) throw refuse(MemoryChatCode.INVALID)
-    const stored: StoredMessage = {
-      ID: message.ID || this.nextMessageID(),
-      type: message.type,
-      payload: copy(message.payload),
-      from: userID,
-      to: message.to,
-      conversationType: message.conversationType,
-      nick: sender.profile.nick,
-      avatar: sender.profile.avatar,
-      time: nowSeconds(),
-      needReadReceipt: message.needReadReceipt,
-      atUserList: copy(message.atUserList ?? []),
-      reply: message.reply ? copy(message.reply) : null,
-      isRevoked: false,
-      revoker: '',
-      readers: [],
-      audience: 0,
-    }
-    this.store(stored)
+    const { type, payload, to, conversationType, needReadReceipt, atUserList, reply } = message
+    const stored = this.place(
+      { from: userID, to, conversationType, type, payload, needReadReceipt, atUserList, reply },
+      message.ID || undefined,
+    )
     return this.view(stored, userID)
   }
 
