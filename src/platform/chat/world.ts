@@ -46,7 +46,6 @@ import {
   type PayloadOf,
   type UserProfile,
 } from './records'
-
 import type { MemoryChatClient } from './memory'
 
 /**
