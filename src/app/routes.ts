@@ -1,158 +1,25 @@
 import type { RouteDef } from '@/platform/navigation'
+import { routes as account } from '@/features/account/routes'
+import { routes as agents } from '@/features/agents/routes'
+import { routes as chat } from '@/features/chat/routes'
+import { routes as ground } from '@/features/ground/routes'
+import { routes as home } from '@/features/home/routes'
+import { routes as mall } from '@/features/mall/routes'
+import { routes as mine } from '@/features/mine/routes'
+import { routes as money } from '@/features/money/routes'
+import { routes as orders } from '@/features/orders/routes'
+import { routes as products } from '@/features/products/routes'
 
-/** Every page of the app, by feature folder. A title that depends on the page's state is its first form. */
+/** Every page of the app: the features' route lists. A title that depends on the page's state is its first form. */
 export const ROUTES: RouteDef[] = [
-  // pages/MainPage
-  { path: 'pages/MainPage/index', title: 'Orvane首页', bar: 'own', tabIndex: 0 }, // Home, tab 0; the route's title 'Orvane首页' is not shown, the page draws its own header
-  { path: 'pages/MainPage/NewOrder', title: '订单管理', bar: 'own', tabIndex: 1 },
-  { path: 'pages/MainPage/Commodity', title: '商品管理', bar: 'own', tabIndex: 2 },
-  { path: 'pages/MainPage/Agent', title: '代理管理', bar: 'own', tabIndex: 3 },
-  { path: 'pages/MainPage/My', title: '', bar: 'own', tabIndex: 4 },
-  { path: 'pages/MainPage/HaiBaoWebView', title: '', bar: 'platform' },
-  { path: 'pages/MainPage/edit', title: '编辑商品详情', bar: 'own' },
-  { path: 'pages/MainPage/information', title: '通知列表', bar: 'own' },
-  { path: 'pages/MainPage/ProtocolWebView', title: '', bar: 'platform' },
-  // WithdrawalPages
-  { path: 'WithdrawalPages/pages/Withdrawal', title: '我要提现', bar: 'own' },
-  { path: 'WithdrawalPages/pages/Withdrawal_account_binding', title: '提现账号绑定', bar: 'own' },
-  { path: 'WithdrawalPages/pages/Withdrawal_records', title: '提现记录', bar: 'own' },
-  { path: 'WithdrawalPages/pages/webview', title: '', bar: 'none' },
-  { path: 'WithdrawalPages/pages/OrderEdit', title: '编辑订单', bar: 'own' },
-  { path: 'WithdrawalPages/pages/ApplyBuJie', title: '申请补结', bar: 'own' }, // '申请补结' or '查看补结'
-  { path: 'WithdrawalPages/pages/NewWithdrawAccountBinding', title: '提现账号绑定', bar: 'own' },
-  { path: 'WithdrawalPages/pages/bindAlipay', title: '支付宝信息', bar: 'own' },
-  { path: 'WithdrawalPages/pages/bindBankCard', title: '银行卡信息', bar: 'own' },
-  { path: 'WithdrawalPages/pages/bindSecondaryBankCard', title: '副银行卡信息', bar: 'own' },
-  { path: 'WithdrawalPages/pages/NewWithdrawal', title: '我要提现', bar: 'own' },
-  // OrderPages
-  { path: 'OrderPages/pages/Order_details', title: '订单详情', bar: 'own' },
-  { path: 'OrderPages/pages/OrderQuery', title: '订单查询', bar: 'own' },
-  { path: 'OrderPages/pages/logisticsinformation', title: '物流信息', bar: 'own' },
-  { path: 'OrderPages/pages/Logistics_warning', title: '物流预警', bar: 'own' },
-  { path: 'OrderPages/pages/Logistics_details', title: '物流预警详情', bar: 'own' },
-  { path: 'OrderPages/pages/knowledgeBase', title: '知识库', bar: 'own' },
-  { path: 'OrderPages/pages/KnowledgeDetails', title: '知识库详情', bar: 'own' },
-  { path: 'OrderPages/pages/RemoveJump', title: '下架推荐', bar: 'own' },
-  { path: 'OrderPages/pages/upstream_statistics', title: '运营商统计', bar: 'own' },
-  { path: 'OrderPages/pages/flagSetup', title: '标旗设置', bar: 'own' },
-  { path: 'OrderPages/pages/OrderFlagSetUp', title: '标旗设置', bar: 'own' },
-  { path: 'OrderPages/pages/HotRanking', title: '产品订单', bar: 'own' },
-  { path: 'OrderPages/pages/NewOrderDetails', title: '订单详情', bar: 'own' },
-  // MyPages
-  { path: 'MyPages/pages/Change_login_password', title: '修改密码', bar: 'own' },
-  { path: 'MyPages/pages/Operation_records', title: '操作日志', bar: 'own' },
-  { path: 'MyPages/pages/Personal_Center', title: '个人信息', bar: 'own' },
-  { path: 'MyPages/pages/Revenue_Details', title: '收入明细', bar: 'own' },
-  { path: 'MyPages/pages/Withdrawal_management', title: '提现管理', bar: 'own' },
-  { path: 'MyPages/pages/set_Pages/Store_Settings', title: '店铺设置', bar: 'own' },
-  { path: 'MyPages/pages/Personal_Pages/Modify_number', title: '修改手机号码', bar: 'own' },
-  { path: 'MyPages/pages/Personal_Pages/name_status', title: '实名信息', bar: 'own' },
-  { path: 'MyPages/pages/Personal_Pages/UpdateWebView', title: '人脸验证', bar: 'none' }, // a web view without bar; the route's title '人脸验证' is not shown
-  { path: 'MyPages/pages/Proxyaudit', title: '代理审核', bar: 'own' },
-  { path: 'MyPages/pages/Account_cancellation', title: '注销账号', bar: 'own' },
-  { path: 'MyPages/pages/set_Pages/notifications_settings', title: '通知设置', bar: 'own' },
-  { path: 'MyPages/pages/set_Pages/elderMode', title: '关怀模式', bar: 'own' },
-  { path: 'MyPages/pages/set_Pages/Automatic_commission_sharing', title: '新增代理自动分佣', bar: 'own' },
-  {
-    path: 'MyPages/pages/set_Pages/Product_automatic_commission_sharing',
-    title: '新增产品自动分佣',
-    bar: 'own',
-  },
-  { path: 'MyPages/pages/customer', title: '', bar: 'platform' },
-  { path: 'MyPages/pages/Enterprise_account', title: '申请为企业账号', bar: 'own' }, // '申请为企业账号' or '完善企业信息'
-  { path: 'MyPages/pages/Security_Password', title: '设置安全密码', bar: 'own' },
-  { path: 'MyPages/pages/TiktokGrabList', title: '抖音直播', bar: 'own' },
-  { path: 'MyPages/pages/BilibiliGrabList', title: 'B站蓝链申请', bar: 'own' },
-  { path: 'MyPages/pages/BilibiliGrab', title: '新增', bar: 'own' }, // '新增' or '修改'
-  { path: 'MyPages/pages/logoff', title: '注销账号', bar: 'own' },
-  { path: 'MyPages/pages/yearlyBillPage', title: '年度账单', bar: 'own' },
-  { path: 'MyPages/pages/userDataList', title: '个人信息收集清单', bar: 'own' },
-  { path: 'MyPages/pages/userBasicInfo', title: '', bar: 'own' }, // title from the query key title
-  { path: 'MyPages/pages/rebatePages', title: '平级分佣', bar: 'own' },
-  { path: 'MyPages/pages/botPush', title: '群机器人推送', bar: 'own' },
-  { path: 'MyPages/pages/SettingsPage', title: '设置', bar: 'own' },
-  { path: 'MyPages/pages/AccountSwitchPage', title: '切换登录账号', bar: 'own' },
-  { path: 'MyPages/pages/NewProfilePage', title: '个人中心', bar: 'own' },
-  { path: 'MyPages/pages/BalanceRechargePage', title: '预存', bar: 'own' },
-  { path: 'MyPages/pages/RechargeHistoryPage', title: '充值记录', bar: 'own' },
-  { path: 'MyPages/pages/RechargeDetailPage', title: '预存订单', bar: 'own' },
-  { path: 'MyPages/pages/ChangelogPage', title: '更新日志', bar: 'own' },
-  { path: 'MyPages/pages/WithdrawalWebview', title: '', bar: 'platform' },
-  { path: 'MyPages/pages/newRealNamePage', title: '实名信息', bar: 'own' },
-  { path: 'MyPages/pages/hybridWebView', title: '', bar: 'platform' },
-  { path: 'MyPages/pages/AboutOrvane', title: '关于Orvane', bar: 'own' },
-  { path: 'MyPages/pages/SettleImportPage', title: '结算导入', bar: 'own' },
-  { path: 'MyPages/pages/SettleDetail', title: '结算导入详情', bar: 'own' },
-  // CommodityPages
-  { path: 'CommodityPages/pages/add_agent', title: '添加代理商', bar: 'own' },
-  { path: 'CommodityPages/pages/Commission_settings', title: '佣金设置', bar: 'own' },
-  { path: 'CommodityPages/pages/add_Commission', title: '添加商品', bar: 'own' },
-  { path: 'CommodityPages/pages/ViewProfileWebView', title: '', bar: 'platform' },
-  { path: 'CommodityPages/pages/Productsorting', title: '小店排序', bar: 'own' },
-  { path: 'CommodityPages/pages/vip_grade', title: '会员等级', bar: 'own' },
-  { path: 'CommodityPages/pages/aiCopyPage', title: 'AI推广文案', bar: 'own' },
-  { path: 'CommodityPages/pages/proxyDetails', title: '代理详情', bar: 'own' },
-  { path: 'CommodityPages/pages/CommodityOff', title: '已下架商品', bar: 'own' },
-  { path: 'CommodityPages/pages/NewVipGradePage', title: '会员中心', bar: 'own' },
-  // User
-  { path: 'User/pages/Login', title: '', bar: 'own' },
-  { path: 'User/pages/Password', title: '找回密码', bar: 'own' },
-  { path: 'User/pages/policy', title: '', bar: 'none' },
-  { path: 'User/pages/Register', title: '注册企业代理', bar: 'own' },
-  { path: 'User/pages/RegistrationType', title: '注册类型', bar: 'own' },
-  { path: 'User/pages/personal', title: '注册个人代理', bar: 'own' },
-  { path: 'User/pages/bridgePage', title: '', bar: 'none' },
-  { path: 'User/pages/BindAccount', title: '', bar: 'own' },
-  { path: 'User/pages/SMSCodePage', title: '', bar: 'own' },
-  // pointsMall
-  { path: 'pointsMall/pages/pointsMallHome', title: '钻币商城', bar: 'own' },
-  { path: 'pointsMall/pages/pointsMallDetails', title: '商品详情', bar: 'own' },
-  { path: 'pointsMall/pages/subPointsOrder', title: '确认订单', bar: 'own' },
-  { path: 'pointsMall/pages/PointsMallPaymentPages', title: '支付', bar: 'own' },
-  { path: 'pointsMall/pages/PointsMallPaySuccess', title: '支付结果', bar: 'own' },
-  { path: 'pointsMall/pages/pointsOrder', title: '我的订单', bar: 'own' },
-  { path: 'pointsMall/pages/diamondLog', title: '钻币明细', bar: 'own' },
-  { path: 'pointsMall/pages/AddressPicker', title: '地址管理', bar: 'own' },
-  { path: 'pointsMall/pages/createShippingAddress', title: '新建地址', bar: 'own' }, // title from the query key title, '新建地址' for a new address
-  { path: 'pointsMall/pages/pointsOrderDetails', title: '订单详情', bar: 'own' },
-  { path: 'pointsMall/pages/Logisticsinformation', title: '物流信息', bar: 'own' },
-  // AgentPrivateMsg
-  { path: 'AgentPrivateMsg/pages/PrivateMsgHome', title: '私信', bar: 'own' },
-  { path: 'AgentPrivateMsg/pages/editProfile', title: '编辑资料', bar: 'own' },
-  { path: 'AgentPrivateMsg/pages/addFriendView', title: '添加好友', bar: 'own' },
-  { path: 'AgentPrivateMsg/pages/newFriendsPage', title: '新朋友', bar: 'own' },
-  { path: 'AgentPrivateMsg/pages/friendSettingsPage', title: '好友设置', bar: 'own' },
-  { path: 'AgentPrivateMsg/pages/proxyProfile', title: '代理资料', bar: 'own' },
-  { path: 'AgentPrivateMsg/pages/payVip', title: '支付', bar: 'own' },
-  { path: 'AgentPrivateMsg/pages/payVipSuccess', title: '支付结果', bar: 'own' },
-  { path: 'AgentPrivateMsg/pages/groupList', title: '群聊', bar: 'own' },
-  { path: 'AgentPrivateMsg/pages/addChat', title: '添加群聊', bar: 'own' },
-  { path: 'AgentPrivateMsg/pages/requestJoinGroup', title: '申请群聊', bar: 'own' },
-  { path: 'AgentPrivateMsg/pages/CreateGroupPage', title: '发起群聊', bar: 'own' },
-  { path: 'AgentPrivateMsg/pages/addToGroup', title: '添加群聊', bar: 'own' },
-  { path: 'AgentPrivateMsg/pages/ReportDialog', title: '举报', bar: 'own' },
-  { path: 'AgentPrivateMsg/pages/GroupDispatchPage', title: '选择代理', bar: 'own' },
-  { path: 'AgentPrivateMsg/pages/GroupMessagePage', title: '群发信息', bar: 'own' },
-  // NimbraKit
-  { path: 'NimbraKit/components/NimbraConversation/index', title: 'Orvane', bar: 'platform' },
-  {
-    path: 'NimbraKit/components/NimbraChat/index',
-    title: 'Orvane',
-    bar: 'platform',
-    keyboardResize: true,
-    menuButton: true,
-  },
-  { path: 'NimbraKit/components/NimbraChat/video-play', title: 'Orvane', bar: 'platform' },
-  { path: 'NimbraKit/components/NimbraChat/web-view', title: 'Orvane', bar: 'platform' },
-  { path: 'NimbraKit/components/NimbraContact/index', title: 'Orvane', bar: 'platform' },
-  { path: 'NimbraKit/components/NimbraGroup/index', title: 'Orvane', bar: 'platform' },
-  { path: 'NimbraKit/components/NimbraSearch/index', title: '聊天记录', bar: 'platform' },
-  // Groundpushing
-  { path: 'Groundpushing/pages/HomePage', title: '线下实体卡列表', bar: 'own' },
-  { path: 'Groundpushing/pages/OrderHome', title: '订单管理', bar: 'own' },
-  { path: 'Groundpushing/pages/GroundPromoDetail', title: '商品详情', bar: 'own' },
-  { path: 'Groundpushing/pages/ReqJobNumber', title: '申请工号', bar: 'own' }, // the operator's name followed by '申请工号'
-  { path: 'Groundpushing/pages/OrderDetail', title: '', bar: 'own' }, // the order's status text
-  { path: 'Groundpushing/pages/RUVadoruzStaffApply', title: '申请工号', bar: 'own' }, // the operator's name followed by '申请工号'
-  { path: 'Groundpushing/pages/UniVideo', title: '', bar: 'own' }, // the video's title
+  ...home,
+  ...orders,
+  ...products,
+  ...agents,
+  ...mine,
+  ...money,
+  ...account,
+  ...mall,
+  ...chat,
+  ...ground,
 ]

@@ -17,6 +17,8 @@ export interface RouteDef {
   keyboardResize?: boolean
   /** a menu button in the platform bar */
   menuButton?: boolean
+  /** loads the page's module; a route without one logs "page not found" when opened */
+  page?: () => Promise<{ default: Component }>
 }
 
 export type PageLoader = () => Promise<Component>

@@ -1,0 +1,66 @@
+import type { RouteDef } from '@/platform/navigation'
+
+/** The Agents tab, commissions, adding and auditing sub-agents, sharing rules and membership. */
+export const routes: RouteDef[] = [
+  {
+    path: 'pages/MainPage/Agent',
+    title: '代理管理',
+    bar: 'own',
+    tabIndex: 3,
+    page: () => import('../../pages/MainPage/Agent.vue'),
+  },
+  {
+    path: 'MyPages/pages/Proxyaudit',
+    title: '代理审核',
+    bar: 'own',
+    page: () => import('../../MyPages/pages/Proxyaudit.vue'),
+  },
+  {
+    path: 'MyPages/pages/set_Pages/Automatic_commission_sharing',
+    title: '新增代理自动分佣',
+    bar: 'own',
+    page: () => import('../../MyPages/pages/set_Pages/Automatic_commission_sharing.vue'),
+  },
+  {
+    path: 'MyPages/pages/set_Pages/Product_automatic_commission_sharing',
+    title: '新增产品自动分佣',
+    bar: 'own',
+    page: () => import('../../MyPages/pages/set_Pages/Product_automatic_commission_sharing.vue'),
+  },
+  {
+    path: 'MyPages/pages/rebatePages',
+    title: '平级分佣',
+    bar: 'own',
+    page: () => import('../../MyPages/pages/rebatePages.vue'),
+  },
+  {
+    path: 'CommodityPages/pages/add_agent',
+    title: '添加代理商',
+    bar: 'own',
+    page: () => import('../../CommodityPages/pages/add_agent.vue'),
+  },
+  {
+    path: 'CommodityPages/pages/Commission_settings',
+    title: '佣金设置',
+    bar: 'own',
+    page: () => import('../../CommodityPages/pages/Commission_settings.vue'),
+  },
+  {
+    path: 'CommodityPages/pages/vip_grade',
+    title: '会员等级',
+    bar: 'own',
+    page: () => import('../../CommodityPages/pages/vip_grade.vue'),
+  },
+  {
+    path: 'CommodityPages/pages/proxyDetails',
+    title: '代理详情',
+    bar: 'own',
+    page: () => import('../../CommodityPages/pages/proxyDetails.vue'),
+  },
+  {
+    path: 'CommodityPages/pages/NewVipGradePage',
+    title: '会员中心',
+    bar: 'own',
+    page: () => import('../../CommodityPages/pages/NewVipGradePage.vue'),
+  },
+]

@@ -1,0 +1,6 @@
+import { routes } from './routes'
+
+/** The chat kit's screens: Home fetches them ahead, so that the first chat opens at once. */
+export const CHAT_KIT_PAGES: string[] = routes
+  .filter((r) => r.path.startsWith('NimbraKit/'))
+  .map((r) => r.path)
