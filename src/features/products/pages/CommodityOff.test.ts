@@ -14,7 +14,7 @@ import { pageStack, settle, usePageTestHooks } from '@/testing/pageTest'
 import { recordRequests, type SentRequest } from '@/testing/requests'
 import { signInAs } from '@/testing/signIn'
 import { useTransferStore } from '@/common/stores/TransferStore'
-import CarePanels from '@/pages/MainPage/components/commodity/CarePanels.vue'
+import CarePanels from '@/features/products/components/CarePanels.vue'
 
 // agent01 plays the review account, whose iOS app hides the care cards' package row
 vi.mock('@/common/settings', async (importOriginal) => ({
