@@ -6,7 +6,7 @@ export const routes: RouteDef[] = [
     path: 'AgentPrivateMsg/pages/PrivateMsgHome',
     title: '私信',
     bar: 'own',
-    page: () => import('../../AgentPrivateMsg/pages/PrivateMsgHome.vue'),
+    page: () => import('./pages/PrivateMsgHome.vue'),
   },
   { path: 'AgentPrivateMsg/pages/editProfile', title: '编辑资料', bar: 'own' },
   { path: 'AgentPrivateMsg/pages/addFriendView', title: '添加好友', bar: 'own' },

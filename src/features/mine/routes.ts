@@ -30,6 +30,6 @@ export const routes: RouteDef[] = [
     path: 'CommodityPages/pages/ViewProfileWebView',
     title: '',
     bar: 'platform',
-    page: () => import('../../CommodityPages/pages/ViewProfileWebView.vue'),
+    page: () => import('./pages/ViewProfileWebView.vue'),
   },
 ]
