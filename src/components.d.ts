@@ -11,14 +11,11 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
-    AccountFreezeNotice: typeof import('./components/account-freeze-notice.vue')['default']
     BlockList: typeof import('./components/block-list.vue')['default']
     BottomSheet: typeof import('./components/BottomSheet.vue')['default']
-    CareProdList: typeof import('./components/careProdList.vue')['default']
     CascadeSelection: typeof import('./components/CascadeSelection.vue')['default']
     CenterDialog: typeof import('./components/CenterDialog.vue')['default']
     ColumnPicker: typeof import('./components/column-picker.vue')['default']
-    CommodityList: typeof import('./components/CommodityList.vue')['default']
     CountdownDisplay: typeof import('./components/CountdownDisplay.vue')['default']
     DragSortList: typeof import('./components/drag-sort-list.vue')['default']
     EmptyList: typeof import('./components/empty-list.vue')['default']
@@ -28,16 +25,11 @@ declare module 'vue' {
     LoadMore: typeof import('./components/load-more.vue')['default']
     MoreSelect: typeof import('./components/more-select.vue')['default']
     MultiplePicker: typeof import('./components/multiple-picker.vue')['default']
-    OffShelfCommodityList: typeof import('./components/OffShelfCommodityList.vue')['default']
     OrderCard: typeof import('./components/OrderCard.vue')['default']
     PageNavbar: typeof import('./components/page-navbar.vue')['default']
     PermissionPrompt: typeof import('./components/permission-prompt.vue')['default']
     PickerToolbar: typeof import('./components/picker-toolbar.vue')['default']
-    ProductCard: typeof import('./components/ProductCard.vue')['default']
-    ProductFields: typeof import('./components/product-form/ProductFields.vue')['default']
-    Promotion_poster: typeof import('./components/Promotion_poster.vue')['default']
     RichText: typeof import('./components/rich-text.vue')['default']
-    SecurityPasswordDialog: typeof import('./components/security-password-dialog.vue')['default']
     SmsSendButton: typeof import('./components/SmsSendButton.vue')['default']
     VanActionSheet: typeof import('vant/es')['ActionSheet']
     VanDatePicker: typeof import('vant/es')['DatePicker']
@@ -59,6 +51,5 @@ declare module 'vue' {
     VanSwipe: typeof import('vant/es')['Swipe']
     VanSwipeItem: typeof import('vant/es')['SwipeItem']
     VanSwitch: typeof import('vant/es')['Switch']
-    VipProgressBar: typeof import('./components/VipProgressBar.vue')['default']
   }
 }

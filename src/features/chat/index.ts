@@ -4,3 +4,8 @@ import { routes } from './routes'
 export const CHAT_KIT_PAGES: string[] = routes
   .filter((r) => r.path.startsWith('NimbraKit/'))
   .map((r) => r.path)
+
+// The Agents tab signs in to chat on each show; the shell makes the kit's objects at start-up.
+export { loginChatKit } from './kit/chatLogin'
+export { NimbraChatKit } from './kit/NimbraChatKit'
+export { NimbraContactService, NimbraConversationService } from './kit/services'

@@ -23,7 +23,7 @@ import {
   recordProductNotice,
   recordShopNotice,
   shopNoticeDue,
-} from '@/common/promotion'
+} from '../promotion'
 import { getAgentSn } from '@/common/session'
 import { useUserUpdateWebStore } from '@/common/stores/userUpdateWeb'
 import { copyText } from '@/platform/clipboard'

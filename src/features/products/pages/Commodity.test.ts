@@ -719,7 +719,7 @@ describe('Products tab more-actions and batch shares', () => {
   })
 
   it('hands the product to the replacement recommendation', async () => {
-    const { useTransferStore } = await import('@/common/stores/TransferStore')
+    const { useTransferStore } = await import('../TransferStore')
     const wrapper = await as('agent01')
     await openMore(wrapper, 102)
     await button(wrapper, '下架推荐', '.more-popup').trigger('click')
@@ -932,7 +932,7 @@ describe('Products tab promotion', () => {
   })
 
   it('offers the posters by kuanProID', async () => {
-    const { recordProductNotice } = await import('@/common/promotion')
+    const { recordProductNotice } = await import('../promotion')
     for (const id of [101, 124, 125]) recordProductNotice(id)
     const wrapper = await open()
     const entries = () =>
@@ -952,7 +952,7 @@ describe('Products tab promotion', () => {
   })
 
   it('draws a poster with the tab bar hidden, shares it and shows the tab bar again', async () => {
-    const { recordProductNotice } = await import('@/common/promotion')
+    const { recordProductNotice } = await import('../promotion')
     const { tabBarState } = await import('@/platform/tabBar')
     recordProductNotice(101)
     const wrapper = await open()
@@ -987,7 +987,7 @@ describe('Products tab promotion', () => {
   })
 
   it('keeps the poster view after a failed share and brings the tab bar back 500 ms after a failed poster', async () => {
-    const { recordProductNotice } = await import('@/common/promotion')
+    const { recordProductNotice } = await import('../promotion')
     const { tabBarState } = await import('@/platform/tabBar')
     ;(await import('@/platform/wechat')).resetWeChatService()
     recordProductNotice(101)
@@ -1015,7 +1015,7 @@ describe('Products tab promotion', () => {
   })
 
   async function posterOpen(): Promise<VueWrapper> {
-    const { recordProductNotice } = await import('@/common/promotion')
+    const { recordProductNotice } = await import('../promotion')
     recordProductNotice(101)
     const wrapper = await open()
     await promote(wrapper, 101)

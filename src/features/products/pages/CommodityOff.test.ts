@@ -13,8 +13,8 @@ import { mountPage } from '@/testing/mountPage'
 import { pageStack, settle, usePageTestHooks } from '@/testing/pageTest'
 import { recordRequests, type SentRequest } from '@/testing/requests'
 import { signInAs } from '@/testing/signIn'
-import { useTransferStore } from '@/common/stores/TransferStore'
-import CarePanels from '@/features/products/components/CarePanels.vue'
+import { useTransferStore } from '../TransferStore'
+import CarePanels from '../components/CarePanels.vue'
 
 // agent01 plays the review account, whose iOS app hides the care cards' package row
 vi.mock('@/common/settings', async (importOriginal) => ({
@@ -731,7 +731,7 @@ describe('off-shelf promotion (care cards)', () => {
   }
 
   async function today(): Promise<string> {
-    return (await import('@/common/promotion')).todayText()
+    return (await import('../promotion')).todayText()
   }
 
   it('asks the notice without a product once a day: "取消" stores nothing, "同意" stores today for every product', async () => {
@@ -763,7 +763,7 @@ describe('off-shelf promotion (care cards)', () => {
   ])('%s: notice %s', async (_case, acceptedToday, asks) => {
     const yesterday = new Date()
     yesterday.setDate(yesterday.getDate() - 1)
-    const { todayText } = await import('@/common/promotion')
+    const { todayText } = await import('../promotion')
     saveLocalData({ currentTime: acceptedToday ? todayText() : todayText(yesterday) })
     const wrapper = await open()
     await promote(wrapper, 104)

@@ -4,7 +4,7 @@ import { http } from 'msw'
 import { api, fail } from '@sandbox/api'
 import { db, findAccount } from '@sandbox/db'
 import { server } from '@sandbox/node'
-import { SHOP_PICTURE_NEED } from '@/common/picturePermission'
+import { SHOP_PICTURE_NEED } from '../picturePermission'
 import { useCommStore } from '@/common/stores/CommStore'
 import {
   resetMediaService,

@@ -26,7 +26,7 @@ import {
 import { signOut } from '@/common/signOut'
 import { removeStorageItem, storageItem } from '@/common/storage'
 import { StorageKey } from '@/common/storageKeys'
-import { useIndexStore } from '@/common/stores'
+import { useIndexStore } from '../../indexStore'
 import { isPhoneNumber, runCountdown } from '@/common/timers'
 import type { AccountProfile } from '@/common/types/session'
 import { downloadUpdate, installUpdatePackage, restartApp, UpdateFailure } from '@/platform/appUpdate'

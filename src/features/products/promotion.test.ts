@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { storageItem } from './storage'
+import { storageItem } from '../../common/storage'
 import {
   orderPageLink,
   productNoticeDue,

@@ -8,9 +8,9 @@ import {
   type SavedDocument,
 } from '@/platform/documents'
 import { isWebAddress } from '@/platform/url'
-import { checkSecurityPassword } from './api/user'
-import { showMessage } from './message'
-import { getIsSetSafe } from './session'
+import { checkSecurityPassword } from '../../common/api/user'
+import { showMessage } from '../../common/message'
+import { getIsSetSafe } from '../../common/session'
 
 export interface SecureExportTexts {
   /** shown before the page that sets the security password opens */

@@ -1,5 +1,5 @@
-import type { PermissionNeed } from './permissionPrompt'
-import { AndroidPermission } from './permissions'
+import type { PermissionNeed } from '../../common/permissionPrompt'
+import { AndroidPermission } from '../../common/permissions'
 
 /** Camera and album, for the pages that take or choose pictures. */
 export const PICTURE_PERMISSIONS = [AndroidPermission.CAMERA, AndroidPermission.READ_EXTERNAL_STORAGE]

@@ -1,7 +1,7 @@
 import { computed, ref } from 'vue'
 import { defineStore } from 'pinia'
-import { storageItem } from '../storage'
-import { StorageKey } from '../storageKeys'
+import { storageItem } from '../../common/storage'
+import { StorageKey } from '../../common/storageKeys'
 
 /** The privacy consent, kept across launches. */
 export const useIndexStore = defineStore(

@@ -1,10 +1,10 @@
-import { getAgentSn, getCurrentTime, getProductPopupList } from './session'
-import { saveLocalData } from './localData'
-import { AndroidPermission } from './permissions'
-import type { PermissionNeed } from './permissionPrompt'
-import type { PromotionNoticeEntry } from './types/session'
-import { ShopPageHost } from './settings'
-import type { Product } from './api/types'
+import { getAgentSn, getCurrentTime, getProductPopupList } from '../../common/session'
+import { saveLocalData } from '../../common/localData'
+import { AndroidPermission } from '../../common/permissions'
+import type { PermissionNeed } from '../../common/permissionPrompt'
+import type { PromotionNoticeEntry } from '../../common/types/session'
+import { ShopPageHost } from '../../common/settings'
+import type { Product } from '../../common/api/types'
 
 /** Today as "yyyy-MM-dd", local time. */
 export function todayText(now: Date = new Date()): string {

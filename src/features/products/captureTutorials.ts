@@ -1,5 +1,5 @@
-import { globalData } from './settings'
-import { useUserUpdateWebStore } from './stores/userUpdateWeb'
+import { globalData } from '../../common/settings'
+import { useUserUpdateWebStore } from '../../common/stores/userUpdateWeb'
 import { navigateTo } from '@/platform/navigation'
 import { isWebAddress } from '@/platform/url'
 

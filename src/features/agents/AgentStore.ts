@@ -1,4 +1,4 @@
-import { defineHandOverStore } from './handOver'
+import { defineHandOverStore } from '../../common/stores/handOver'
 
 /**
  * The Agents tab's hand-over with the add-agent page: the tab writes a reload of

@@ -1,4 +1,4 @@
-import type { ExcludedProvince, ProductCity, ProductProvince } from './api/types'
+import type { ExcludedProvince, ProductCity, ProductProvince } from '../../common/api/types'
 
 /**
  * The excluded delivery areas being chosen in a product form. The page owns it (as

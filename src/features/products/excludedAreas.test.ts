@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { ProductProvince } from './api/types'
+import type { ProductProvince } from '../../common/api/types'
 import {
   chooseStoredAreas,
   disableAreaText,

@@ -2,9 +2,9 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createApp, nextTick } from 'vue'
 import { setActivePinia } from 'pinia'
 import { useMemoryStorage } from '@/platform/storage'
-import { storageItem } from '../storage'
-import { createAppPinia } from './pinia'
-import { useIndexStore } from './index'
+import { storageItem } from '../../common/storage'
+import { createAppPinia } from '../../common/stores/pinia'
+import { useIndexStore } from './indexStore'
 
 // A start of the app: a fresh Pinia, installed as the app installs it (plugins run only then).
 function startApp() {

@@ -1,4 +1,4 @@
-import type { BuJieSummary, FullOrderRecord } from './api/types'
+import type { BuJieSummary, FullOrderRecord } from '../../common/api/types'
 
 /** The record before any load: every text empty, the nested records with empty members. */
 export function emptyFullOrderRecord(): FullOrderRecord {

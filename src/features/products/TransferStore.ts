@@ -1,5 +1,5 @@
-import type { Product } from '../api/types'
-import { defineHandOverStore } from './handOver'
+import type { Product } from '../../common/api/types'
+import { defineHandOverStore } from '../../common/stores/handOver'
 
 /**
  * The hand-over of the chat pages and of the replacement recommendation. An
