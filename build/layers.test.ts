@@ -43,7 +43,7 @@ describe('the layers of the source', () => {
 
 describe('the import scanner', () => {
   it('sees re-exported, type-only and lazy imports through the aliases', () => {
-    expect(importsOf('src/common/api/index.ts')).toContain('src/common/api/types.ts')
+    expect(importsOf('src/common/api/index.ts')).toContain('src/common/api/types/index.ts')
     // type-only
     expect(importsOf('src/common/localData.ts')).toContain('src/common/request.ts')
     // lazy, and through "@/"

@@ -1,0 +1,25 @@
+/**
+ * Records that the catalogue of server calls sends and receives. Field names are the
+ * server's (odd spellings included); a field the server may leave out is optional.
+ */
+export * from './common'
+export * from './user'
+export * from './send'
+export * from './swipUser'
+export * from './agent'
+export * from './products'
+export * from './assignment'
+export * from './withdrawal'
+export * from './order'
+export * from './orderBuJie'
+export * from './delivery'
+export * from './article'
+export * from './buyCode'
+export * from './company'
+export * from './income'
+export * from './scoreProducts'
+export * from './scoreOrder'
+export * from './address'
+export * from './version'
+export * from './chat'
+export * from './captureOrder'
