@@ -12,30 +12,8 @@ import { agentPagesSeed } from './agentData'
 import { offShelfDemoProducts } from './offShelfProducts'
 import { demoFavourites, demoProducts } from './products'
 import { shopAndCaptureSeed } from './data/shopAndCapture'
-import type { DemoOrder } from './orders'
 import type { FlagCaptions } from '@/common/api/types'
-import type { DemoDelivery } from './handlers/delivery'
-
-/** A sign-in account of the sandbox. */
-export interface DemoAccount {
-  agentID: number
-  userName: string
-  password: string
-  phone: string
-  roleName: string
-  agentSn: string
-  /** how the profile call answers for this account: 0, or -2 (real-name data missing), -3 (change password) */
-  profileCode: 0 | -2 | -3
-  /** a frozen account is refused at sign-in until it is unfrozen */
-  frozen: boolean
-  profile: AccountProfile
-  wxOpenId?: string
-  aliUserId?: string
-  /** the membership of the sign-in reply and of Agent/GetVip; level 3 and 262 orders when not given */
-  vip?: { vipLevel: number; level: number; orderNum?: number }
-  /** the security password that exports ask for; none when absent */
-  safePwd?: string
-}
+import type { DemoAccount, DemoDelivery, DemoOrder } from './records'
 
 /** Every demo code the sandbox sends by SMS is this one. */
 export const DEMO_SMS_CODE = '123456'

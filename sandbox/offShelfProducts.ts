@@ -1,5 +1,5 @@
-import type { DemoProduct } from './products'
 import { serverTime } from './products'
+import type { DemoProduct } from './records'
 
 const HOUR = 3_600_000
 const DAY = 24 * HOUR

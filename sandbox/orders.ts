@@ -1,52 +1,5 @@
-import type { OrderListItem } from '@/common/api/types'
 import { formatDate } from '@/common/dates'
-import type { DemoAccount } from './db'
-import type { DemoProduct } from './products'
-
-/** A sandbox order: the list row as the server keeps it, with what the filters look at. */
-export interface DemoOrder extends OrderListItem {
-  cardStatus: '已激活' | '未激活'
-  /** the operator of the product, or "靓号" / "宽带" */
-  operatorName: string
-  idCard: string
-  /** settlement time, "" before settlement */
-  settleTime: string
-  /** an open remark notice waits for the order's own agent */
-  remarkText: string
-  detail: DemoOrderDetail
-}
-/** What the details pages show beyond the list row; counters change as the agent acts. */
-export interface DemoOrderDetail {
-  province: string
-  city: string
-  area: string
-  address: string
-  deliveryStatus: string
-  sendProBackTime: string
-  failBackTime: string
-  buJieRemark: string
-  canApplyBuJie: number
-  isUrgeShow: number
-  activeBackTime: string
-  isFirstCharge: string
-  firstRechargeBackTime: string
-  firstCharge: string
-  thirdPhone: string
-  thirdApi: string
-  upperOrderNo: string
-  downOrderNo: string
-  isSend: string
-  wuliuRemark: string
-  reason: string
-  isPay: boolean
-  payTime: string
-  payAmount: number
-  outTradeNo: string
-  urgeCount: number
-  deTotal: number
-  /** the state of the number taken, as the operator reports it */
-  numberState: string
-}
+import type { DemoAccount, DemoOrder, DemoOrderDetail, DemoProduct } from './records'
 
 const ADDRESSES: [string, string, string, string][] = [
   ['广东省', '深圳市', '南山区', '科技园南区深南大道10000号3栋1201'],

@@ -1,15 +1,4 @@
-import type { Product } from '@/common/api/types'
-
-/** A demo product as the sandbox keeps it; `sales` orders the list by sales. */
-export interface DemoProduct extends Omit<Product, 'publicTime' | 'mainPic' | 'userSn'> {
-  sales: number
-  /** listed by the off-shelf view only */
-  offShelfOnly?: boolean
-  /** the city the cards are sent from (the filter 发货地址) */
-  sendAddr?: string
-  /** the discount period (the filter 优惠时间) */
-  priceTime?: string
-}
+import type { DemoProduct } from './records'
 
 const HOUR = 3_600_000
 const DAY = 24 * HOUR

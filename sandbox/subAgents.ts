@@ -1,11 +1,4 @@
-import type { SubAgentRecord } from '@/common/api/types'
-
-/** A sub-agent of the sandbox: the server's row, its superior, and a head picture path under the API base. */
-export interface DemoSubAgent extends SubAgentRecord {
-  parentID: number
-  /** the agency contract is signed: the login key can be fetched */
-  contractSigned: boolean
-}
+import type { DemoSubAgent } from './records'
 
 /** The sub-agent whose figures the statistics call leaves out, so its card keeps "-". */
 export const SUB_AGENT_WITHOUT_FIGURES = 2005

@@ -8,10 +8,11 @@ import type {
   SubAgentStats,
 } from '@/common/api/types'
 import { api, fail, ok } from '../api'
-import { db, findAccount, type DemoAccount } from '../db'
-import { SUB_AGENT_WITHOUT_FIGURES, type DemoSubAgent } from '../subAgents'
+import { db, findAccount } from '../db'
+import { SUB_AGENT_WITHOUT_FIGURES } from '../subAgents'
 import { apiBaseOf, signedIn } from './signedIn'
 import { takeCode } from './user'
+import type { DemoAccount, DemoSubAgent } from '../records'
 
 /** The sub-agents an account manages: the operator sees everyone's. */
 export function subAgentsOf(account: DemoAccount): DemoSubAgent[] {

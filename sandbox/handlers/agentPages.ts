@@ -12,11 +12,12 @@ import type {
 } from '@/common/api/types'
 import { AUTO_SHARE_OFF } from '../agentData'
 import { api, fail, ok } from '../api'
-import { db, type DemoAccount } from '../db'
+import { db } from '../db'
 import { statsOf, subAgentsOf } from './agent'
 import { LEVEL_NAMES } from './agentStats'
 import { signedIn } from './signedIn'
 import { takeCode } from './user'
+import type { DemoAccount } from '../records'
 
 // The sub-agent details with activation, root's agent audit, the automatic sharing
 // rules for new sub-agents and new products, and the same-level sharing switch.

@@ -9,9 +9,10 @@ import type {
   ShopSortStep,
 } from '@/common/api/types'
 import { api, fail, ok } from '../api'
-import { db, type DemoAccount } from '../db'
+import { db } from '../db'
 import { subAgentsOf } from './agent'
 import { signedIn } from './signedIn'
+import type { DemoAccount } from '../records'
 
 // The shop's product order of each agent: featured products first, then the ordinary
 // ones. root's rows say featured with true and false, the others' with 1 and 0, as the

@@ -1,9 +1,10 @@
 import { http } from 'msw'
 import type { SupplementaryApplication, SupplementarySettlement } from '@/common/api/types'
 import { api, fail, ok } from '../api'
-import { db, type DemoAccount } from '../db'
+import { db } from '../db'
 import { keepUpload } from './productEditing'
 import { apiBaseOf, signedIn } from './signedIn'
+import type { DemoAccount } from '../records'
 
 const CHANCES = 2
 

@@ -1,15 +1,11 @@
 import { http } from 'msw'
 import type { DeliveryCounts, DeliveryUpdate, DeliveryWarning, HandlingStatus } from '@/common/api/types'
 import { api, fail, ok } from '../api'
-import { db, type DemoAccount } from '../db'
+import { db } from '../db'
 import { dateTimeText } from '../orders'
 import { ordersOf } from './order'
 import { apiBaseOf, signedIn } from './signedIn'
-
-/** A warning as the server keeps it: the row, and whether the shipment is overdue. */
-export interface DemoDelivery extends DeliveryWarning {
-  overdue: boolean
-}
+import type { DemoAccount, DemoDelivery } from '../records'
 
 const STATES = ['快递收件(揽件)', '在途中', '正在派件', '派件失败', '疑难件', '退件签收']
 const COURIERS = ['王师傅', '李师傅', '赵师傅']

@@ -1,9 +1,10 @@
 import { delay, http, HttpResponse } from 'msw'
 import type { OrderListItem, OrderStatus, Product, SecurityPasswordCheck } from '@/common/api/types'
 import { api, fail, ok } from '../api'
-import { db, type DemoAccount } from '../db'
-import { dateTimeText, DEMO_STATUSES, isReimburseable, makeOrders, orderAt, type DemoOrder } from '../orders'
+import { db } from '../db'
+import { dateTimeText, DEMO_STATUSES, isReimburseable, makeOrders, orderAt } from '../orders'
 import { apiBaseOf, signedIn } from './signedIn'
+import type { DemoAccount, DemoOrder } from '../records'
 
 /** The agent's orders as the server holds them now; made at the agent's first order request. */
 export function ordersOf(account: DemoAccount): DemoOrder[] {

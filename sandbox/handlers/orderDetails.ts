@@ -1,11 +1,10 @@
 import { http, HttpResponse } from 'msw'
 import type { FullOrderRecord, MobileCheck } from '@/common/api/types'
 import { api, fail, ok } from '../api'
-import type { DemoAccount } from '../db'
-import type { DemoOrder } from '../orders'
 import { buJieIdOf } from './buJie'
 import { ordersOf } from './order'
 import { apiBaseOf, signedIn } from './signedIn'
+import type { DemoAccount, DemoOrder } from '../records'
 
 /** An ID-card number as the server shows it before a reveal. */
 export function maskedIdCard(idCard: string): string {

@@ -2,9 +2,10 @@ import { http } from 'msw'
 import type { OrderEditDetail, RegionNode, ResubmitOrderRequest } from '@/common/api/types'
 import { api, fail, ok } from '../api'
 import { CANCELLED_CONTACTS, regionTree } from '../data/regions'
-import { db, type DemoAccount } from '../db'
+import { db } from '../db'
 import { ordersOf } from './order'
 import { signedIn } from './signedIn'
+import type { DemoAccount } from '../records'
 
 /** The contact the server keeps for a cancelled order: made at its first request, as re-submitted after. */
 function contactOf(account: DemoAccount, orderID: number): OrderEditDetail | undefined {

@@ -1,12 +1,11 @@
 import { http } from 'msw'
 import type { Product, ProductOrderCount, Supplier, SupplierOrderCount } from '@/common/api/types'
 import { api, ok } from '../api'
-import { db, type DemoAccount } from '../db'
+import { db } from '../db'
 import { SUPPLIERS } from '../data/productEditing'
-import type { DemoOrder } from '../orders'
-import type { DemoProduct } from '../products'
 import { ordersOf } from './order'
 import { signedIn } from './signedIn'
+import type { DemoAccount, DemoOrder, DemoProduct } from '../records'
 
 /**
  * The supplier a demo product comes from, by its place in the catalogue: the

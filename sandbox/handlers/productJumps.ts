@@ -2,8 +2,8 @@ import { http } from 'msw'
 import type { OffShelfRecommendation, ProductJumpRequest } from '@/common/api/types'
 import { api, fail, ok } from '../api'
 import { db } from '../db'
-import type { DemoProduct } from '../products'
 import { signedIn } from './signedIn'
+import type { DemoProduct } from '../records'
 
 // Replacement candidates of a product: cards of the same operator and area, eight to
 // fifteen of them, made from the product's ID so that they stay the same. Product 110

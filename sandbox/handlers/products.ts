@@ -1,9 +1,10 @@
 import { http } from 'msw'
 import type { HotProducts, MonthOrderCounts, Product, ProductArea } from '@/common/api/types'
 import { api, fail, ok } from '../api'
-import { db, type DemoAccount } from '../db'
-import { RANKING_SLIDES, serverTime, type DemoProduct } from '../products'
+import { db } from '../db'
+import { RANKING_SLIDES, serverTime } from '../products'
 import { apiBaseOf, signedIn } from './signedIn'
+import type { DemoAccount, DemoProduct } from '../records'
 
 /** A demo product as the signed-in agent receives it. */
 function rowFor(product: DemoProduct, account: DemoAccount, base: string): Product {

@@ -2,8 +2,9 @@ import { http } from 'msw'
 import type { SmsCodeType } from '@/common/api/types'
 import type { QuickLoginBinding } from '@/common/api/types'
 import { api, fail, ok } from '../api'
-import { findAccount, type DemoAccount } from '../db'
+import { findAccount } from '../db'
 import { signInReply, takeCode } from './user'
+import type { DemoAccount } from '../records'
 
 // In the sandbox an authorization code stands for the identity itself: the WeChat
 // code "wx-agent01" is the openID bound to agent01. Tests hand such codes to the

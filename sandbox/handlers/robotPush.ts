@@ -1,8 +1,9 @@
 import { http } from 'msw'
 import type { RobotPushBinding, RobotPushSettings } from '@/common/api/types'
 import { api, ok } from '../api'
-import { db, type DemoAccount } from '../db'
+import { db } from '../db'
 import { signedIn } from './signedIn'
+import type { DemoAccount } from '../records'
 
 // Eight statuses; "激活" lies inside "未激活" and "签收" inside "已签收", so a
 // choice must be told apart by whole entries.

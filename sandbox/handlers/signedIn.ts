@@ -1,6 +1,7 @@
 import { http, HttpResponse, type DefaultBodyType, type HttpResponseResolver } from 'msw'
 import { api, ok } from '../api'
-import { accountOf, type DemoAccount } from '../db'
+import { accountOf } from '../db'
+import type { DemoAccount } from '../records'
 
 type Resolver = HttpResponseResolver<Record<string, string | readonly string[]>, DefaultBodyType>
 type Info = Parameters<Resolver>[0]

@@ -2,9 +2,10 @@ import { http } from 'msw'
 import type { BoundLoginRequest } from '@/common/api/types'
 import type { BoundLogin, BoundLoginKey } from '@/common/types/accounts'
 import { api, fail, ok } from '../api'
-import { db, findAccount, type DemoAccount } from '../db'
+import { db, findAccount } from '../db'
 import { FROZEN_MESSAGE, maskedPhone, signInReply } from './user'
 import { signedIn } from './signedIn'
+import type { DemoAccount } from '../records'
 
 // Logins bound together under a main binder (the first of its group), switched
 // between without credentials.

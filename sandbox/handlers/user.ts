@@ -3,8 +3,9 @@ import type { LoginRequest, StaffLoginRequest } from '@/common/api/types'
 import type { LoginSession } from '@/common/types/session'
 import type { UnfreezeCheck } from '@/common/api/types'
 import { api, fail, ok } from '../api'
-import { DEMO_SMS_CODE, db, findAccount, issueToken, type DemoAccount } from '../db'
+import { DEMO_SMS_CODE, db, findAccount, issueToken } from '../db'
 import { signedIn } from './signedIn'
+import type { DemoAccount } from '../records'
 
 /** The staff member who may work in the root account. */
 export const DEMO_STAFF = { Name: '王员工', IdCard: '123456', empId: 9001 } as const

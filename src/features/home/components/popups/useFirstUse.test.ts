@@ -3,7 +3,7 @@ import { watch } from 'vue'
 import { setActivePinia } from 'pinia'
 import { http, HttpResponse } from 'msw'
 import { api, fail, ok } from '@sandbox/api'
-import { DEMO_SMS_CODE, findAccount, issueToken, resetDb, type DemoAccount } from '@sandbox/db'
+import { DEMO_SMS_CODE, findAccount, issueToken, resetDb } from '@sandbox/db'
 import { offerSandboxUpdate, type SandboxUpdate } from '@sandbox/handlers/firstUse'
 import { server } from '@sandbox/node'
 import { ROUTES } from '@/app/routes'
@@ -28,6 +28,7 @@ import {
   type FirstUse,
   type OpenPopups,
 } from './useFirstUse'
+import type { DemoAccount } from '@sandbox/records'
 
 const INSTALLED = 100
 const toast = vi.fn()
