@@ -1,43 +1,97 @@
 import { describe, expect, it } from 'vitest'
-import { importCircles, importsOf, sourceFiles } from './imports'
+import { ESLint } from 'eslint'
+import { importCircles, importsOf, ROOT, sourceFiles } from './imports'
+import { LAYER_RULES, layerViolations } from './layers'
 
-// The floors of the app point one way: platform and common know no page and no
-// shell, shared controls know no page, the sandbox speaks the catalogue's records.
-const PAGE_FOLDERS = [
-  'pages',
-  'User',
-  'MyPages',
-  'OrderPages',
-  'CommodityPages',
-  'WithdrawalPages',
-  'pointsMall',
-  'AgentPrivateMsg',
-  'NimbraKit',
-  'Groundpushing',
-]
-const APP = 'src/app'
-const PAGES = PAGE_FOLDERS.map((f) => 'src/' + f)
-
-function importsInto(folders: string[], banned: string[]): string[] {
-  return folders
+function importGraph(): [string, string][] {
+  return ['src', 'sandbox']
     .flatMap(sourceFiles)
-    .flatMap((file) => importsOf(file).map((target) => [file, target] as const))
-    .filter(([, target]) => banned.some((b) => target.startsWith(b + '/')))
-    .map(([file, target]) => `${file} -> ${target}`)
+    .flatMap((file) => importsOf(file).map((target) => [file, target] as [string, string]))
 }
 
 describe('the layers of the source', () => {
-  it.each([
-    ['platform knows no business', ['src/platform'], [APP, ...PAGES, 'src/common', 'src/components']],
-    ['common knows no page and no shell', ['src/common'], [APP, ...PAGES]],
-    ['shared controls know no page and no shell', ['src/components'], [APP, ...PAGES]],
-    ['the sandbox knows no page', ['sandbox'], PAGES],
-  ])('%s', (_rule, folders, banned) => {
-    expect(importsInto(folders, banned)).toEqual([])
+  it('no import breaks them', () => {
+    expect(layerViolations(importGraph())).toEqual([])
   })
 
-  it('has no import circle in src/common', () => {
-    expect(importCircles(sourceFiles('src/common')).map((c) => c.join(' -> '))).toEqual([])
+  it.each(['src/common', 'sandbox'])('%s has no import circle', (folder) => {
+    expect(importCircles(sourceFiles(folder)).map((c) => c.join(' -> '))).toEqual([])
+  })
+})
+
+// One probe a rule: an import that breaks it, and one beside it that the rule lets through.
+const PROBES: [rule: string, file: string, broken: string, allowed: string][] = [
+  ['platform knows no business', 'src/platform/probe.ts', 'src/common/session.ts', 'src/platform/url.ts'],
+  [
+    'common knows no feature and no shell',
+    'src/common/probe.ts',
+    'src/features/orders/freezeNotice.ts',
+    'src/platform/url.ts',
+  ],
+  [
+    'shared controls know no feature and no shell',
+    'src/components/probe.ts',
+    'src/app/routes.ts',
+    'src/common/settings.ts',
+  ],
+  [
+    'the sandbox takes its records from src/common, never from a feature or the shell',
+    'sandbox/probe.ts',
+    'src/features/products/promotion.ts',
+    'src/common/api/types/index.ts',
+  ],
+  [
+    'no feature imports the shell',
+    'src/features/home/probe.ts',
+    'src/app/pages.ts',
+    'src/platform/navigation/index.ts',
+  ],
+  [
+    "a feature reaches another only through that feature's index.ts",
+    'src/features/agents/probe.ts',
+    'src/features/chat/kit/chatLogin.ts',
+    'src/features/chat/index.ts',
+  ],
+  [
+    'the shell reaches a feature through its routes.ts and index.ts',
+    'src/app/probe.ts',
+    'src/features/chat/kit/NimbraChatKit.ts',
+    'src/features/chat/routes.ts',
+  ],
+]
+
+/** The import specifier a developer writes for a project file. */
+const specifier = (target: string) => '@/' + target.slice('src/'.length).replace(/(\/index)?\.ts$/, '')
+
+let eslint: ESLint | undefined
+async function restrictedImports(file: string, target: string): Promise<number> {
+  eslint ??= new ESLint({ cwd: ROOT })
+  const code = `import probe from '${specifier(target)}'\nexport default probe\n`
+  const [result] = await eslint.lintText(code, { filePath: `${ROOT}/${file}` })
+  return result.messages.filter((m) => m.ruleId === 'no-restricted-imports').length
+}
+
+describe('each layer rule', () => {
+  it('has its probe', () => {
+    expect(PROBES.map(([rule]) => rule)).toEqual(LAYER_RULES.map((r) => r.name))
+  })
+
+  it.each(PROBES)('%s: the graph check fails on a breaking import', (rule, file, broken, allowed) => {
+    expect(layerViolations([[file, broken]])).toEqual([`${rule}: ${file} -> ${broken}`])
+    expect(layerViolations([[file, allowed]])).toEqual([])
+  })
+
+  it.each(PROBES)('%s: lint fails on a breaking import', async (_rule, file, broken, allowed) => {
+    expect(await restrictedImports(file, broken)).toBe(1)
+    expect(await restrictedImports(file, allowed)).toBe(0)
+  })
+
+  it('lets a feature test mount the shell, but not reach into another feature', async () => {
+    const test = 'src/features/home/probe.test.ts'
+    expect(layerViolations([[test, 'src/app/pages.ts']])).toEqual([])
+    expect(await restrictedImports(test, 'src/app/pages.ts')).toBe(0)
+    expect(layerViolations([[test, 'src/features/chat/kit/core.ts']])).toHaveLength(1)
+    expect(await restrictedImports(test, 'src/features/chat/kit/core.ts')).toBe(1)
   })
 })
 

@@ -1,6 +1,5 @@
 import type { Id } from './common'
 import type { Figure } from './income'
-import type { OrderStatus } from './order'
 
 // ---- agent settings, receiving accounts ----
 

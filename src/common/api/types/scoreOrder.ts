@@ -1,6 +1,5 @@
 import type { ApiResponse } from '@/common/request'
 import type { Id } from './common'
-import type { OrderStatus } from './order'
 
 export interface DiamondLedgerQuery {
   page: number
