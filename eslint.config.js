@@ -48,8 +48,8 @@ const SANDBOX = layer(
   'The sandbox takes its records from src/common, never from a feature.',
 )
 const SHELL_TO_FEATURES = layer(
-  ['@/features/*/**', '!@/features/*/routes', '!@/features/*/index'],
-  "The shell takes a feature's routes.ts and index.ts only.",
+  ['@/features/*/**', '!@/features/*/routes', '!@/features/*/index', '!@/features/*/start'],
+  "The shell takes a feature's routes.ts, index.ts and start.ts only.",
 )
 const NO_SHELL = layer(SHELL, 'Only the app shell imports src/app.')
 // A feature reaches another feature's screen by route, or through that feature's index.ts.

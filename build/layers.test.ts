@@ -53,7 +53,7 @@ const PROBES: [rule: string, file: string, broken: string, allowed: string][] = 
     'src/features/chat/index.ts',
   ],
   [
-    'the shell reaches a feature through its routes.ts and index.ts',
+    'the shell reaches a feature through its routes.ts, index.ts and start.ts',
     'src/app/probe.ts',
     'src/features/chat/kit/NimbraChatKit.ts',
     'src/features/chat/routes.ts',

@@ -59,9 +59,9 @@ export const LAYER_RULES: LayerRule[] = [
     },
   },
   {
-    name: 'the shell reaches a feature through its routes.ts and index.ts',
+    name: 'the shell reaches a feature through its routes.ts, index.ts and start.ts',
     governs: inApp,
-    forbids: (t) => featureOf(t) !== undefined && !/^src\/features\/[^/]+\/(routes|index)\.ts$/.test(t),
+    forbids: (t) => featureOf(t) !== undefined && !/^src\/features\/[^/]+\/(routes|index|start)\.ts$/.test(t),
   },
 ]
 

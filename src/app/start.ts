@@ -7,7 +7,7 @@ import { apiRequest } from '@/common/request'
 import { globalData } from '@/common/settings'
 import { loadSecureSession } from '@/common/session'
 import { createAppPinia } from '@/common/stores/pinia'
-import { NimbraChatKit, NimbraContactService, NimbraConversationService } from '@/features/chat'
+import { startChatKit } from '@/features/chat/start'
 import { application } from './application'
 import { openFirstPage, setUpNavigation } from './navigationSetup'
 
@@ -20,11 +20,7 @@ declare module 'vue' {
 
 /** Start-up, in its fixed order: the chat kit's objects, then the app. */
 export async function startApp(selector: string): Promise<VueApp> {
-  NimbraConversationService.getInstance()
-  NimbraContactService.getInstance()
-  const kit = new NimbraChatKit()
-  kit.init()
-  kit.init()
+  startChatKit()
 
   // The token must be in memory before the first request.
   await loadSecureSession()

@@ -5,7 +5,5 @@ export const CHAT_KIT_PAGES: string[] = routes
   .filter((r) => r.path.startsWith('NimbraKit/'))
   .map((r) => r.path)
 
-// The Agents tab signs in to chat on each show; the shell makes the kit's objects at start-up.
+// The Agents tab signs in to chat on each show.
 export { loginChatKit } from './kit/chatLogin'
-export { NimbraChatKit } from './kit/NimbraChatKit'
-export { NimbraContactService, NimbraConversationService } from './kit/services'
