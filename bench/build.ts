@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync } from 'node:fs'
+import { mkdtempSync, readdirSync, readFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
@@ -24,6 +24,21 @@ export interface BuildSizes {
   entry: ChunkSizes
   /** per route file: what its chunks add to the entry's when it opens */
   routes: Record<string, ChunkSizes>
+}
+
+/** The route of each page file ("src/features/account/pages/Login.vue" → "User/pages/Login"), from the features' route lists. */
+function routesByPage(): Map<string, string> {
+  const routes = new Map<string, string>()
+  const features = join(process.cwd(), 'src/features')
+  for (const feature of readdirSync(features)) {
+    const text = readFileSync(join(features, feature, 'routes.ts'), 'utf8')
+    // one route a piece: its path, then the page it imports, if any
+    for (const piece of text.split("path: '").slice(1)) {
+      const page = /import\('\.\/([^']+)'\)/.exec(piece)?.[1]
+      if (page) routes.set(`src/features/${feature}/${page}`, piece.slice(0, piece.indexOf("'")))
+    }
+  }
+  return routes
 }
 
 /** The release build, as `npm run build` makes it, into a folder of its own. */
@@ -77,10 +92,10 @@ export function buildSizes(outDir: string): BuildSizes {
   const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)!
   const entry = closure(entryKey)
   const routes: Record<string, ChunkSizes> = {}
+  const routeOf = routesByPage()
   for (const [key, chunk] of Object.entries(manifest)) {
-    if (!chunk.isDynamicEntry || !/^src\/.+\/[^/]+\.vue$/.test(key)) continue
-    if (!/^src\/(pages\/MainPage|[^/]+\/pages|NimbraKit\/components)\//.test(key)) continue
-    routes[key.replace(/^src\//, '').replace(/\.vue$/, '')] = sizesOf(closure(key), entry)
+    const route = routeOf.get(key)
+    if (chunk.isDynamicEntry && route) routes[route] = sizesOf(closure(key), entry)
   }
   return { entry: sizesOf(entry), routes }
 }
