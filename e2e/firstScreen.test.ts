@@ -19,7 +19,7 @@ function recordScripts(page: Page): string[] {
 
 const CHARTS = /^echarts-/
 const SANITISER = /^rich-text-/
-const REGISTRATION = /^(AgentRegistrationForm|User-Register|User-personal)-/
+const REGISTRATION = /^(AgentRegistrationForm|account-Register|account-personal)-/
 const matching = (scripts: string[], pattern: RegExp) => scripts.filter((name) => pattern.test(name))
 
 describe('the first screen and Home load only what they show', () => {
@@ -33,7 +33,7 @@ describe('the first screen and Home load only what they show', () => {
     await page.locator(LOGIN).getByPlaceholder('账号').waitFor({ timeout: 10000 })
     // Home is fetched while the login page is idle
     await expect
-      .poll(() => scripts.some((name) => name.startsWith('MainPage-index-')), { timeout: 10000 })
+      .poll(() => scripts.some((name) => name.startsWith('home-index-')), { timeout: 10000 })
       .toBe(true)
     expect(matching(scripts, CHARTS)).toEqual([])
     expect(matching(scripts, SANITISER)).toEqual([])

@@ -41,9 +41,8 @@ async function startFiles(): Promise<{ scripts: Set<string>; styles: string[] }>
   return { scripts, styles }
 }
 
-// Chunks of the feature folders and of the charts, as the build names them.
-const PAGE_CHUNK =
-  /^(User|MyPages|OrderPages|CommodityPages|WithdrawalPages|pointsMall|AgentPrivateMsg|NimbraKit|Groundpushing|MainPage|echarts)[-.]/
+// Chunks of the features' pages and of the charts, as the build names them.
+const PAGE_CHUNK = /^(account|home|products|orders|agents|money|mine|chat|mall|ground|echarts)[-.]/
 // Controls that only pages use.
 const PAGE_CONTROLS = ['dialog', 'action-sheet', 'picker', 'field', 'tabs', 'swipe', 'cell', 'checkbox']
 
@@ -106,14 +105,14 @@ describe('app shell', () => {
     const { page } = await openApp({ route: 'User/pages/Login' })
     await page.locator(LOGIN).getByPlaceholder('账号').waitFor()
     const atLogin = await scriptsFetched(page)
-    expect(atLogin.filter((name) => name.startsWith('User-'))).toHaveLength(1)
+    expect(atLogin.filter((name) => name.startsWith('account-'))).toHaveLength(1)
     expect(atLogin.filter((name) => /^echarts-/.test(name))).toEqual([])
 
     // Home's own code comes without the chart library, which waits for its panel (firstScreen.test.ts)
     await page.evaluate(() => (location.hash = '#/pages/MainPage/index'))
     await page.reload()
     await expect
-      .poll(async () => (await scriptsFetched(page)).filter((n) => n.startsWith('MainPage-index-')))
+      .poll(async () => (await scriptsFetched(page)).filter((n) => n.startsWith('home-index-')))
       .toHaveLength(1)
     expect((await scriptsFetched(page)).filter((n) => n.startsWith('echarts-'))).toEqual([])
   })
