@@ -185,18 +185,25 @@ describe('apiRequest: judging the reply', () => {
       [],
     ],
     [
-      'a body without code is handed on unchanged',
+      'with bareReply, a body without code is handed on unchanged',
       () => HttpResponse.json([{ id: 1 }]),
-      {},
+      { bareReply: true },
       { resolved: [{ id: 1 }] },
       [],
     ],
     [
-      'status 200 without a body resolves with the reply record',
+      'with bareReply, status 200 without a body resolves with the reply record',
       () => new HttpResponse(null, { status: 200 }),
-      {},
+      { bareReply: true },
       { resolved: expect.objectContaining({ statusCode: 200, data: '' }) },
       [],
+    ],
+    [
+      'with bareReply, an ApiResponse is still judged',
+      () => HttpResponse.json({ code: 3, message: '无权限', data: null }),
+      { bareReply: true },
+      { rejected: { code: 3, message: '无权限', data: null } },
+      ['无权限'],
     ],
     [
       'a business failure shows its message',
@@ -290,6 +297,33 @@ describe('apiRequest: judging the reply', () => {
     expect(reLaunch).not.toHaveBeenCalled()
     for (const [, opts] of toast.mock.calls)
       expect(opts).toEqual({ duration: 2000, mask: true, icon: 'none' })
+  })
+
+  // Whatever stands between the app and its server (a portal, a proxy's error page,
+  // a half-deployed server) may answer 200 with something that is no answer.
+  const noAnswers: [string, () => Response][] = [
+    ['a page of HTML', () => HttpResponse.html('<html><body>Bad gateway</body></html>')],
+    ['an empty body', () => new HttpResponse(null, { status: 200 })],
+    ['JSON without code', () => HttpResponse.json({ message: '保存成功', data: { id: 1 } })],
+    ['a plain list', () => HttpResponse.json([{ id: 1 }])],
+    ['code as text', () => HttpResponse.json({ code: '0', message: '', data: [1] })],
+    ['code null', () => HttpResponse.json({ code: null, message: '', data: [1] })],
+  ]
+
+  it.each(noAnswers)('a 200 with %s is a failure that says so', async (_, reply) => {
+    answer(reply)
+
+    const outcome = await settle({ url: 'Test/Save', method: 'POST', returnAll: true })
+
+    expect(outcome).toEqual({ rejected: expect.objectContaining({ statusCode: 200 }) })
+    expect(shown()).toEqual(['网络错误,请重试'])
+  })
+
+  it('a 200 that is no answer to a quiet call rejects without a word', async () => {
+    answer(noAnswers[0][1])
+
+    expect(await settle({ url: 'Test/Call', isMsg: false })).toHaveProperty('rejected')
+    expect(shown()).toEqual([])
   })
 
   it("turns an upload's text reply into a record and prefixes the stored path with IMG_URL", async () => {

@@ -35,6 +35,12 @@ export interface RequestOptions {
   isMsg?: boolean
   /** resolve with the whole ApiResponse */
   returnAll?: boolean
+  /**
+   * The endpoint answers with a body of its own (a list, a text) rather than an
+   * ApiResponse: a 200 without `code` resolves with that body, an empty one with
+   * the reply record. Without it such a reply is no answer and fails.
+   */
+  bareReply?: boolean
 }
 
 /** The body of every server reply. */
@@ -199,18 +205,28 @@ export function failRequest(failure: RequestFailure, reject: Reject, options: Re
   }
 }
 
-/** Judges the body of a status-200 reply. */
+/** An ApiResponse, as far as the layer judges it: a record with a numeric `code`. */
+function isAnswer(body: unknown): body is ApiResponse {
+  return isRecord(body) && typeof body.code === 'number' && Number.isFinite(body.code)
+}
+
+/**
+ * A 200 that is no answer (empty, a page of HTML, JSON without a numeric `code`):
+ * whatever sent it, it is not the server agreeing. Rejects with the reply record.
+ */
+function failUnanswered(record: HttpReply, reject: Reject, options: RequestOptions): void {
+  reject(record)
+  options.isMsg ??= true
+  if (options.isMsg) void showMessage(NETWORK_ERROR_TEXT)
+}
+
+/** Judges the body of a status-200 reply that is an ApiResponse. */
 export function settleResponse(
-  body: unknown,
+  reply: ApiResponse,
   resolve: Resolve,
   reject: Reject,
   options: RequestOptions,
 ): void {
-  if (!isRecord(body) || body.code === undefined || body.code === null) {
-    resolve(body)
-    return
-  }
-  const reply = body as unknown as ApiResponse
   if (reply.code !== 0) {
     failRequest(reply, reject, options)
     return
@@ -235,8 +251,9 @@ function judge(
 ): void {
   if (isHttpFailure(record)) failRequest(record, reject, options)
   else if (record.statusCode !== 200) failRequest(record, reject, options)
-  else if (!hasBody(record.data)) resolve(record)
-  else settleResponse(record.data, resolve, reject, options)
+  else if (isAnswer(record.data)) settleResponse(record.data, resolve, reject, options)
+  else if (!options.bareReply) failUnanswered(record, reject, options)
+  else resolve(hasBody(record.data) ? record.data : record)
 }
 
 /**
