@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, openApp, recordApi } from './app'
+import { closeBrowser, openApp, recordApi, screenshot } from './app'
 import { stored } from './storage'
 
 afterAll(closeBrowser)
@@ -39,21 +39,43 @@ describe('sign-in faults of the server', () => {
     const { page } = await openApp({ route: 'User/pages/Login' })
     await faultyServer(page, 'login-not-json')
     await signInByHand(page, true)
+    // the message says the reply has been judged: a sign-in would have stored its session by now
     await page.locator('.van-toast__text', { hasText: '网络错误,请重试' }).waitFor()
-    await page.waitForTimeout(2500)
     expect(page.url()).toMatch(/#\/User\/pages\/Login$/)
     for (const key of ['system', 'userName', 'LoginUserInfo', 'GetVipDataLevel'])
       expect(await stored(page, key), key).toBeNull()
   })
 
-  it('a server that refuses every session gets one automatic sign-in, then the page waits for the agent', async () => {
+  it('a refused session (401) ends as a sign-out does: the login page, the login name, nothing of the agent', async () => {
     const { page } = await openApp({ route: 'User/pages/Login' })
     await faultyServer(page, 'refuse-sessions')
     const asked = recordApi(page)
     await signInByHand(page, true)
-    await page.waitForTimeout(16000)
-    expect(asked.filter((path) => path === 'User/Login')).toHaveLength(2)
-    expect(page.url()).toMatch(/#\/User\/pages\/Login$/)
+    await page.locator('.van-toast__text', { hasText: '登录已过期,请重新登录' }).waitFor()
+    await page.waitForFunction(() => location.hash === '#/User/pages/Login')
+    await page.locator(LOGIN).getByPlaceholder('账号').waitFor()
+
+    const keys = await page.evaluate(() => Object.keys(localStorage))
+    for (const key of AGENT_KEYS) expect(keys, key).not.toContain('orvane:' + key)
+    expect(keys).not.toContain('orvane-secure:token')
+    // the stored ticks stay, but with no session the page does not sign in by itself
     expect(await page.locator(LOGIN).getByPlaceholder('账号').inputValue()).toBe('agent01')
+    expect(asked.filter((path) => path === 'User/Login')).toHaveLength(1)
+    await screenshot(page, 'refused-session-login')
   })
 })
+
+/** What is stored about a signed-in agent. */
+const AGENT_KEYS = [
+  'system',
+  'token',
+  'userInfo',
+  'LoginUserInfo',
+  'GetVipDataLevel',
+  'DongJieList',
+  'agentSn',
+  'isSetSafe',
+  'isForce',
+  'productPopupList',
+  'currentTime',
+]

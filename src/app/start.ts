@@ -3,9 +3,10 @@ import App from '@/App.vue'
 import { preloadImage } from '@/platform/ahead'
 import { onAppStateChange, onUncaughtError } from '@/platform/runtime'
 import { loadToast } from '@/platform/feedback'
-import { apiRequest } from '@/common/request'
+import { apiRequest, onSessionRefused } from '@/common/request'
 import { globalData } from '@/common/settings'
 import { loadSecureSession } from '@/common/session'
+import { endSession } from '@/common/signOut'
 import { createAppPinia } from '@/common/stores/pinia'
 import { startChatKit } from '@/features/chat/start'
 import { application } from './application'
@@ -24,6 +25,7 @@ export async function startApp(selector: string): Promise<VueApp> {
 
   // The token must be in memory before the first request.
   await loadSecureSession()
+  onSessionRefused(endSession)
 
   const app = createApp(App)
   app.use(createAppPinia())

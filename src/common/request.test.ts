@@ -3,20 +3,14 @@ import { delay, http, HttpResponse } from 'msw'
 import { server } from '@sandbox/node'
 import { globalData } from '@/common/settings'
 import { resetFeedback, setFeedback } from '@/platform/feedback'
-import { reLaunch } from '@/platform/navigation'
 import { resetRuntime, setRuntime } from '@/platform/runtime'
-import { readStorage, writeStorage } from '@/platform/storage'
-import { apiRequest, type RequestOptions } from './request'
-import { getStoredPushClientId, getToken } from './session'
+import { apiRequest, onSessionRefused, type RequestOptions } from './request'
+import { clearSession, getStoredPushClientId, getToken } from './session'
 
 vi.mock('./session', () => ({
   getToken: vi.fn(),
   getStoredPushClientId: vi.fn(),
-  noteSessionRefused: vi.fn(),
-}))
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  reLaunch: vi.fn(),
+  clearSession: vi.fn(),
 }))
 
 const API = 'http://localhost/api/'
@@ -53,9 +47,10 @@ beforeEach(() => {
   setRuntime({ system: 'ios', getVersion: async () => ({ version: '2.3.0', versionCode: 230 }) })
   vi.mocked(getToken).mockReset().mockReturnValue('tok-1')
   vi.mocked(getStoredPushClientId).mockReset().mockReturnValue('cid-9')
-  vi.mocked(reLaunch).mockReset().mockResolvedValue(true)
+  vi.mocked(clearSession).mockReset().mockResolvedValue()
 })
 afterEach(() => {
+  onSessionRefused(clearSession)
   vi.useRealTimers()
   resetFeedback()
   resetRuntime()
@@ -294,7 +289,7 @@ describe('apiRequest: judging the reply', () => {
 
     expect(await settle({ url: 'Test/Call', ...options })).toEqual(outcome)
     expect(shown()).toEqual(messages)
-    expect(reLaunch).not.toHaveBeenCalled()
+    expect(clearSession).not.toHaveBeenCalled()
     for (const [, opts] of toast.mock.calls)
       expect(opts).toEqual({ duration: 2000, mask: true, icon: 'none' })
   })
@@ -384,19 +379,11 @@ describe('apiRequest: judging the reply', () => {
 })
 
 describe('apiRequest: an expired login', () => {
-  function seedStorage() {
-    writeStorage('productPopupList', [{ productID: 1, timestamp: '2024-05-01' }])
-    writeStorage('currentTime', '2024-05-01')
-    writeStorage('system', { roleName: '代理' })
-    writeStorage('token', 'tok-1')
-  }
-
   it.each<[string, () => Response]>([
     ['a 401 reply', () => new HttpResponse(null, { status: 401 })],
     ['a business message "401"', () => HttpResponse.json({ code: 5, message: '401', data: null })],
-  ])('%s with isMsg false shows the expiry and relaunches the login page 2000 ms later', async (_, reply) => {
+  ])('%s with isMsg false shows the expiry, then ends the session 2000 ms later', async (_, reply) => {
     vi.useFakeTimers()
-    seedStorage()
     answer(reply)
 
     const outcome = await settle({ url: 'Agent/GetVip', isMsg: false })
@@ -404,29 +391,27 @@ describe('apiRequest: an expired login', () => {
     expect(outcome).toHaveProperty('rejected')
     expect(shown()).toEqual(['登录已过期,请重新登录'])
     await vi.advanceTimersByTimeAsync(1999)
-    expect(reLaunch).not.toHaveBeenCalled()
-    expect(readStorage('currentTime')).toBe('2024-05-01')
+    expect(clearSession).not.toHaveBeenCalled()
 
     await vi.advanceTimersByTimeAsync(1)
-    expect(reLaunch).toHaveBeenCalledExactlyOnceWith('/User/pages/Login')
-    expect(readStorage('productPopupList')).toBe('')
-    expect(readStorage('currentTime')).toBe('')
-    expect(readStorage('system')).toEqual({ roleName: '代理' })
-    expect(readStorage('token')).toBe('tok-1')
+    expect(clearSession).toHaveBeenCalledOnce()
   })
 
-  it('relaunches once for a burst of 401 replies, and again for a later one', async () => {
+  it('ends the session once for a burst of 401 replies, and again for a later one', async () => {
     vi.useFakeTimers()
+    const end = vi.fn(async () => {})
+    onSessionRefused(end)
     answer(() => new HttpResponse(null, { status: 401 }))
 
     await Promise.all([settle({ url: 'A/One' }), settle({ url: 'A/Two' })])
     await vi.advanceTimersByTimeAsync(2000)
 
     expect(shown()).toEqual(['登录已过期,请重新登录', '登录已过期,请重新登录'])
-    expect(reLaunch).toHaveBeenCalledOnce()
+    expect(end).toHaveBeenCalledOnce()
 
     await settle({ url: 'A/Three' })
     await vi.advanceTimersByTimeAsync(2000)
-    expect(reLaunch).toHaveBeenCalledTimes(2)
+    expect(end).toHaveBeenCalledTimes(2)
+    expect(clearSession).not.toHaveBeenCalled()
   })
 })

@@ -9,12 +9,10 @@ import {
   type HttpMethod,
   type HttpReply,
 } from '@/platform/http'
-import { reLaunch } from '@/platform/navigation'
 import { getAppVersion, getSystem } from '@/platform/runtime'
 import { originOf } from '@/platform/url'
 import { showMessage } from './message'
-import { getStoredPushClientId, getToken, noteSessionRefused } from './session'
-import { removeStorageItem } from './storage'
+import { clearSession, getStoredPushClientId, getToken } from './session'
 
 export type RequestMethod = string
 
@@ -65,10 +63,19 @@ type Reject = (reason: RequestFailure) => void
 
 const EXPIRED_TEXT = '登录已过期,请重新登录'
 export const NETWORK_ERROR_TEXT = '网络错误,请重试'
-const LOGIN_PAGE = '/User/pages/Login'
 
 // Several 401 replies at once lead to one relaunch of the login page.
 let reloginPending = false
+
+// A refused session ends as a sign-out ends it: what is stored about the agent
+// goes and the login page opens. Start-up hands in sign-out's own ending, which
+// also leaves chat and customer service; the layer by itself clears the session.
+let endRefusedSession: () => Promise<void> = clearSession
+
+/** What a 401 ends the session with, once its message has shown. */
+export function onSessionRefused(end: () => Promise<void>): void {
+  endRefusedSession = end
+}
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
@@ -161,14 +168,17 @@ export function showRequestError(
     return
   }
   if (text === '401') {
-    noteSessionRefused()
     const first = !reloginPending
     reloginPending = true
-    void showMessage(EXPIRED_TEXT).then(() => {
+    void showMessage(EXPIRED_TEXT).then(async () => {
       if (!first) return
-      removeStorageItem('productPopupList', 'currentTime')
-      reloginPending = false
-      void reLaunch(LOGIN_PAGE)
+      try {
+        await endRefusedSession()
+      } catch (error) {
+        console.error('[request] ending the refused session failed', error instanceof Error ? error.name : '')
+      } finally {
+        reloginPending = false
+      }
     })
     return
   }

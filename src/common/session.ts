@@ -23,29 +23,6 @@ export function getToken(): string {
   return sessionToken
 }
 
-// A session that came from the login page's automatic sign-in and was then refused
-// (401) holds the automatic sign-in back until the agent signs in by hand, so a
-// server that keeps refusing does not make the app sign in again and again.
-let automaticSession = false
-let automaticSignInHeld = false
-
-/** Marks the sign-in under way as automatic (true) or by hand (false, which releases the hold). */
-export function noteSignInKind(automatic: boolean): void {
-  automaticSession = automatic
-  if (!automatic) automaticSignInHeld = false
-}
-
-/** The server refused the session. */
-export function noteSessionRefused(): void {
-  if (automaticSession) automaticSignInHeld = true
-}
-
-/** The login page may sign in by itself. */
-export function mayAutoSignIn(): boolean {
-  return !automaticSignInHeld
-}
-
-/** Loads the token from secure storage; once at start-up, before the first request. */
 // The files a session kept (exports) are cleared when it ends; that code is fetched
 // as a session starts rather than with the app.
 type Documents = typeof import('@/platform/documents')
@@ -59,9 +36,8 @@ function documentsCode(): Promise<Documents | undefined> {
 }
 const clearDocuments = (): Promise<void> => documentsCode().then((m) => m?.clearDocuments())
 
+/** Loads the token from secure storage; once at start-up, before the first request. */
 export async function loadSecureSession(): Promise<void> {
-  automaticSession = false
-  automaticSignInHeld = false
   try {
     sessionToken = (await secureGet(SecureKey.token)) ?? ''
     if (sessionToken) void documentsCode()

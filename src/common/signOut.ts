@@ -20,6 +20,14 @@ export async function signOut(): Promise<void> {
   } catch (error) {
     console.error('[session] sign-out guard failed', errorText(error))
   }
+  await endSession()
+}
+
+/**
+ * What sign-out does, unguarded: also the ending of a session the server refused.
+ * Never rejects.
+ */
+export async function endSession(): Promise<void> {
   try {
     if (storageItem(StorageKey.ChatLogin)) {
       createChatClient(globalData.SDKAppID)

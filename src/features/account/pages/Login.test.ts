@@ -493,7 +493,7 @@ describe('login page: automatic sign-in', () => {
     expect(field('密码').value).toBe('demo1234')
   })
 
-  it('after a 401 the kept session signs in again by itself', async () => {
+  it('after a 401 the session is gone: the login name stays, nothing signs in by itself', async () => {
     await openLogin()
     await tapText('自动登录')
     await signInWithPassword('agent01', 'demo1234')
@@ -505,38 +505,15 @@ describe('login page: automatic sign-in', () => {
     await settle()
     expect(route()).toBe(LOGIN)
     expect(shown).toContain('登录已过期,请重新登录')
-    expect(shown.at(-1)).toBe('自动登录中')
+    for (const key of ['system', 'token', 'userInfo', 'LoginUserInfo', 'GetVipDataLevel', 'agentSn'])
+      expect(storageItem(key), key).toBe('')
+    expect(secure.has('token')).toBe(false)
 
-    await vi.advanceTimersByTimeAsync(1000)
+    await vi.advanceTimersByTimeAsync(3000)
     await settle()
-    expect(calls('User/Login')).toHaveLength(2)
-    expect(route()).toBe(HOME)
-  })
-})
-
-describe('login page: a server that keeps refusing the session', () => {
-  it('signs in by itself once after an expiry, not again until the agent signs in by hand', async () => {
-    server.use(http.get('*/api/User/GetUserShimingInfo', () => new HttpResponse(null, { status: 401 })))
-    await openLogin()
-    await tapText('自动登录')
-    await signInWithPassword('agent01', 'demo1234')
-    // the expiry of the session signed in by hand: the page signs in by itself, once
-    for (let second = 0; second < 20; second++) {
-      await vi.advanceTimersByTimeAsync(1000)
-      await settle()
-    }
-    expect(calls('User/Login')).toHaveLength(2)
-    expect(route()).toBe(LOGIN)
-    expect(shown.filter((t) => t === '自动登录中')).toHaveLength(1)
-
-    // by hand again: the next expiry is again followed by one automatic sign-in
-    await tapText('登录')
-    for (let second = 0; second < 20; second++) {
-      await vi.advanceTimersByTimeAsync(1000)
-      await settle()
-    }
-    expect(calls('User/Login')).toHaveLength(4)
-    expect(route()).toBe(LOGIN)
+    expect(calls('User/Login')).toHaveLength(1)
+    expect(field('账号').value).toBe('agent01')
+    expect(shown).not.toContain('自动登录中')
   })
 })
 
