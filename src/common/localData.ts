@@ -1,5 +1,6 @@
 import type { ApiResponse } from './request'
 import type { AccountProfile, FreezeState, PromotionNoticeEntry, VipInfo } from './types/session'
+import { withoutSecrets } from './profileSecrets'
 import { storageItem } from './storage'
 
 /**
@@ -120,6 +121,14 @@ const _everyKeyListed: _EveryKeyListed = true
 export function saveLocalData<T extends Partial<LocalData>>(record: T): void {
   const values = record as Partial<Record<LocalDataKey, unknown>>
   for (const key of LOCAL_DATA_KEYS) {
-    if (Object.prototype.hasOwnProperty.call(values, key)) storageItem(key, values[key])
+    if (Object.prototype.hasOwnProperty.call(values, key)) storageItem(key, plainValue(key, values[key]))
   }
+}
+
+/** The profile's ID-card number and balance are kept apart from plain storage. */
+function plainValue(key: LocalDataKey, value: unknown): unknown {
+  if (key === 'userInfo') return withoutSecrets(value)
+  if (key === 'LoginUserInfo' && typeof value === 'object' && value !== null && 'data' in value)
+    return { ...value, data: withoutSecrets(value.data) }
+  return value
 }

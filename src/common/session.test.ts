@@ -13,6 +13,7 @@ import {
   getAutoLogin,
   getPassword,
   getToken,
+  getUserInfo,
   loadSecureSession,
   removeAccountCredentials,
   isLoginSession,
@@ -20,7 +21,7 @@ import {
 } from './session'
 import { signOut } from './signOut'
 import { storageItem } from './storage'
-import type { SignInRecord } from './types/session'
+import type { AccountProfile, SignInRecord } from './types/session'
 
 let secure: Map<string, string>
 
@@ -172,6 +173,58 @@ describe('loadSecureSession', () => {
     expect(getToken()).toBe('')
     await loadSecureSession()
     expect(getToken()).toBe('tok-last-run')
+  })
+})
+
+describe("the profile's ID-card number and balance", () => {
+  const profile = { agentID: 7, agentSn: 'SN7', name: '李四', idCard: '110101199001011234', balance: 88.5 }
+  const plainText = () => JSON.stringify([storageItem('userInfo'), storageItem('LoginUserInfo')])
+
+  beforeEach(() => {
+    saveLocalData({
+      userInfo: profile as unknown as AccountProfile,
+      LoginUserInfo: { code: 0, message: '', data: profile as unknown as AccountProfile },
+    })
+  })
+
+  it('stay out of plain storage, and the profile read back has them', async () => {
+    expect(plainText()).not.toMatch(/110101199001011234|88\.5|idCard|balance/)
+    expect(storageItem('userInfo')).toEqual({ agentID: 7, agentSn: 'SN7', name: '李四' })
+    expect(getUserInfo()).toEqual(profile)
+  })
+
+  it('come back after a restart from secure storage', async () => {
+    const kept = new Map(secure)
+    secure = useMemorySecureStore()
+    await loadSecureSession()
+    expect(getUserInfo()).toEqual({ agentID: 7, agentSn: 'SN7', name: '李四' })
+
+    for (const [key, value] of kept) secure.set(key, value)
+    await loadSecureSession()
+    expect(getUserInfo()).toEqual(profile)
+  })
+
+  it("are not handed to another agent's profile", () => {
+    storageItem('userInfo', { agentID: 8, name: '王五' })
+    expect(getUserInfo()).toEqual({ agentID: 8, name: '王五' })
+  })
+
+  it.each([
+    ['sign-out', () => signOut()],
+    ['account deletion', () => removeAccountCredentials()],
+  ])('are gone after %s', async (_, end) => {
+    await end()
+    expect(secure.has('profile')).toBe(false)
+    storageItem('userInfo', { agentID: 7 })
+    expect(getUserInfo()).toEqual({ agentID: 7 })
+  })
+
+  it('are moved out of a profile that an earlier version stored whole', async () => {
+    storageItem('userInfo', { ...profile, balance: 12 })
+    storageItem('LoginUserInfo', { code: 0, message: '', data: profile })
+    await loadSecureSession()
+    expect(plainText()).not.toMatch(/110101199001011234|idCard|balance/)
+    expect(getUserInfo()).toEqual({ ...profile, balance: 12 })
   })
 })
 

@@ -1,6 +1,13 @@
 import { reLaunch } from '@/platform/navigation'
 import { isIosDevice } from '@/platform/runtime'
 import { secureGet, secureRemove, secureSet } from '@/platform/secureStorage'
+import {
+  forgetProfileSecrets,
+  holdsSecrets,
+  loadProfileSecrets,
+  withSecrets,
+  withoutSecrets,
+} from './profileSecrets'
 import { removeStorageItem, storageItem } from './storage'
 import { HOME_DAY_CACHE_KEYS, SecureKey, StorageKey } from './storageKeys'
 import type {
@@ -45,6 +52,18 @@ export async function loadSecureSession(): Promise<void> {
     sessionToken = ''
     console.warn('[session] secure storage could not be read', errorText(error))
   }
+  await loadProfileSecrets()
+  moveProfileSecretsOut()
+}
+
+// A profile stored by an earlier version still holds its ID-card number and balance.
+function moveProfileSecretsOut(): void {
+  const reply = storageItem<{ data?: unknown }>('LoginUserInfo')
+  if (reply !== '' && holdsSecrets(reply.data))
+    storageItem('LoginUserInfo', { ...reply, data: withoutSecrets(reply.data) })
+  // the profile last, as the newer of the two
+  const profile = storageItem<AccountProfile>('userInfo')
+  if (holdsSecrets(profile)) storageItem('userInfo', withoutSecrets(profile))
 }
 
 /** A sign-in reply that carries a session: a token that is not empty and a numeric agentID. */
@@ -192,8 +211,10 @@ export function getCurrentTime(): string {
   return text('currentTime')
 }
 
+/** The stored profile, with its ID-card number and balance from where they are kept. */
 export function getUserInfo(): AccountProfile | '' {
-  return storageItem<AccountProfile>('userInfo')
+  const profile = storageItem<AccountProfile>('userInfo')
+  return profile === '' ? '' : withSecrets(profile)
 }
 
 export function getProductPopupList(): PromotionNoticeEntry[] | '' {
@@ -251,7 +272,7 @@ const SESSION_KEYS = [
 /** Removes the session keys and the token, and relaunches the login page. */
 export async function clearSession(): Promise<void> {
   removeStorageItem(...SESSION_KEYS)
-  await Promise.all([forgetToken(), clearDocuments()])
+  await Promise.all([forgetToken(), forgetProfileSecrets(), clearDocuments()])
   await reLaunch(LOGIN_PAGE)
 }
 
@@ -270,7 +291,7 @@ export async function removeAccountCredentials(): Promise<void> {
     StorageKey.loginName,
     ...AGENT_DATA_KEYS,
   )
-  await Promise.all([forgetToken(), removeSecure(SecureKey.pwd), clearDocuments()])
+  await Promise.all([forgetToken(), forgetProfileSecrets(), removeSecure(SecureKey.pwd), clearDocuments()])
   await reLaunch(LOGIN_PAGE)
 }
 

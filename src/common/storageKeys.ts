@@ -59,4 +59,6 @@ export const SecureKey = {
   token: 'token',
   /** the remembered password */
   pwd: 'pwd',
+  /** the ID-card number and balance of the agent's profile */
+  profile: 'profile',
 } as const
