@@ -1,8 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { StackView, configureNavigation, getCurrentPages, navigateTo, reLaunch } from '../navigation'
 import type { RouteDef } from '../navigation'
+import { resetRuntime, setRuntime } from '../runtime'
 import { useTestWebView } from '@/testing/webView'
 import { WebViewFrame, resetWebViewChannel, type TestWebViewChannel } from '.'
 
@@ -62,6 +63,8 @@ describe('web view', () => {
     expect(allowed).toContain('allow-scripts')
     expect(allowed).not.toContain('allow-same-origin')
     expect(allowed.filter((a) => a.startsWith('allow-top-navigation'))).toEqual([])
+    // a window of its own would escape to the app's side
+    expect(allowed.filter((a) => a.startsWith('allow-popups'))).toEqual([])
     channel.postFromPage({ res: 1 })
     expect(received).toEqual([{ res: 1 }])
   })
@@ -127,6 +130,39 @@ describe('web view', () => {
     channel.closeFromPage()
     await flushPromises()
     expect(stackPaths()).toEqual(['p/Frame', 'p/Plain'])
+  })
+
+  describe('a window the page would open', () => {
+    const opened: string[] = []
+    beforeEach(() => {
+      opened.length = 0
+      setRuntime({ openInBrowser: async (url) => void opened.push(url) })
+      vi.spyOn(console, 'warn').mockImplementation(() => {})
+    })
+    afterEach(resetRuntime)
+
+    it('opens in the system browser while the page is on top', async () => {
+      await open('/p/Plain', '/p/Frame')
+      channel.openFromPage('https://help.example.com/a?b=1')
+      expect(opened).toEqual(['https://help.example.com/a?b=1'])
+    })
+
+    it.each<[string, string, string?]>([
+      ['a script address', 'javascript:alert(document.cookie)'],
+      ['a data address', 'data:text/html,<script>alert(1)</script>'],
+      ['an app scheme', 'orvane://pay?to=x'],
+      ['a page outside its sandbox', 'https://help.example.com/', PAGE_ORIGIN],
+    ])('not for %s', async (_, url, origin) => {
+      await open('/p/Plain', '/p/Frame')
+      channel.openFromPage(url, origin)
+      expect(opened).toEqual([])
+    })
+
+    it('not from a page underneath', async () => {
+      await open('/p/Frame', '/p/Plain')
+      channel.openFromPage('https://help.example.com/')
+      expect(opened).toEqual([])
+    })
   })
 
   it.each([

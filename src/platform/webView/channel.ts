@@ -10,14 +10,16 @@ export type PageEnvelope =
   | { orvaneWebView: 1; kind: 'message'; data: unknown }
   /** the page asks the app to close the top page */
   | { orvaneWebView: 1; kind: 'navigateBack' }
+  /** the page would open a window: the app opens the address in the system browser */
+  | { orvaneWebView: 1; kind: 'open'; url: string }
 
 /**
- * What a framed page may do: run its scripts, submit its own forms, open windows
- * and show alerts. Left out: its own origin (it gets an opaque one) and
- * navigating the app.
+ * What a framed page may do: run its scripts, submit its own forms and show
+ * alerts. Left out: its own origin (it gets an opaque one), navigating the app and
+ * opening windows, which would run at the app's side of the sandbox; a window the
+ * page wants goes through the bridge to the system browser.
  */
-export const FRAME_SANDBOX =
-  'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox allow-modals'
+export const FRAME_SANDBOX = 'allow-scripts allow-forms allow-modals'
 
 /** The origin messages of a sandboxed page carry. */
 export const SANDBOXED_ORIGIN = 'null'
@@ -40,6 +42,10 @@ export function readPageEnvelope(data: unknown): PageEnvelope | undefined {
       return { orvaneWebView: 1, kind: 'navigateBack' }
     case 'message':
       return { orvaneWebView: 1, kind: 'message', data: envelope.data }
+    case 'open':
+      return typeof envelope.url === 'string'
+        ? { orvaneWebView: 1, kind: 'open', url: envelope.url }
+        : undefined
     default:
       return undefined
   }
@@ -91,6 +97,8 @@ export interface TestWebViewChannel extends WebViewChannel {
   closeFromPage(origin?: string): void
   /** The page reports its bridge loaded. */
   helloFromPage(origin?: string): void
+  /** The page would open a window at `url`. */
+  openFromPage(url: string, origin?: string): void
 }
 
 /** Test seam: tests play the page inside the frame. */
@@ -119,6 +127,8 @@ export function useTestWebViewChannel(): TestWebViewChannel {
       deliver({ orvaneWebView: 1, kind: 'message', data }, origin),
     closeFromPage: (origin = SANDBOXED_ORIGIN) => deliver({ orvaneWebView: 1, kind: 'navigateBack' }, origin),
     helloFromPage: (origin = SANDBOXED_ORIGIN) => deliver({ orvaneWebView: 1, kind: 'hello' }, origin),
+    openFromPage: (url, origin = SANDBOXED_ORIGIN) =>
+      deliver({ orvaneWebView: 1, kind: 'open', url }, origin),
   }
   channel = test
   return test

@@ -6,6 +6,10 @@
  * origin of this page's address, is listened to and posted to. The app frames the
  * page in a sandbox, so the page's own origin is opaque: the address's origin
  * (location.origin) names the app.
+ *
+ * The sandbox lets the page open no window of its own: window.open and links to a
+ * new window ask the app instead, which opens http(s) addresses in the system
+ * browser.
  */
 ;(function () {
   'use strict'
@@ -45,7 +49,33 @@
     navigateBack: function () {
       send({ kind: 'navigateBack' })
     },
+    open: openWindow,
   }
+
+  function openWindow(url) {
+    var address
+    try {
+      address = new URL(String(url), location.href).href
+    } catch (e) {
+      return null
+    }
+    send({ kind: 'open', url: address })
+    return null
+  }
+
+  window.open = openWindow
+  document.addEventListener(
+    'click',
+    function (event) {
+      var link = event.target && event.target.closest ? event.target.closest('a[href]') : null
+      if (!link || event.defaultPrevented) return
+      var target = (link.getAttribute('target') || '').toLowerCase()
+      if (target === '' || target === '_self' || target === '_parent' || target === '_top') return
+      event.preventDefault()
+      openWindow(link.href)
+    },
+    false,
+  )
 
   send({ kind: 'hello' })
 })()
