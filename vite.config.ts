@@ -1,5 +1,6 @@
 /// <reference types="vitest/config" />
 import { existsSync, readdirSync } from 'node:fs'
+import { availableParallelism } from 'node:os'
 import { fileURLToPath } from 'node:url'
 import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
@@ -84,9 +85,13 @@ export default defineConfig(({ mode }) => {
       server: { deps: { inline: ['vant'] } },
       css: false,
       restoreMocks: true,
-      // A page test mounts the shell and the sandbox; on a busy machine that can take seconds.
-      testTimeout: 20000,
-      hookTimeout: 30000,
+      // A page test mounts the shell and the sandbox; on a busy machine that can take a while.
+      testTimeout: 60000,
+      hookTimeout: 60000,
+      // at most half the cores: the machine may be busy with other work too
+      maxWorkers: Math.max(1, Math.floor(availableParallelism() / 2)),
+      // a poll keeps trying with room to spare; fake clocks are moved by the tests themselves
+      expect: { poll: { timeout: 15000 } },
     },
   }
 })

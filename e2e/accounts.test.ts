@@ -38,7 +38,7 @@ describe('accounts', () => {
     await screenshot(page, 'password-recovery')
     await screen.getByRole('button', { name: '确认' }).click()
     await toastSays(page, '修改成功')
-    await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe('User/pages/Login')
+    await expect.poll(() => topRoute(page)).toBe('User/pages/Login')
 
     await signInOnLoginPage(page, 'agent01', 'n3w-Pass')
     expect(await stored(page, 'system')).toMatchObject({ agentID: 1001, userName: 'agent01' })
@@ -68,7 +68,7 @@ describe('accounts', () => {
     await form.getByRole('button', { name: '注册' }).click()
 
     await toastSays(page, '注册成功')
-    await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe('User/pages/Login')
+    await expect.poll(() => topRoute(page)).toBe('User/pages/Login')
     expect(await page.locator('[data-route]').count()).toBe(1)
     expect(await routeOf(page, 'User/pages/Login').getByPlaceholder('手机号码').count()).toBe(0)
   })
@@ -130,14 +130,14 @@ describe('the address after a cancelled back', () => {
 
     // the page cancels the system back and sends the agent on to its settings
     await page.goBack()
-    await page.waitForTimeout(1000)
-    const onScreen = await page.evaluate(
-      () =>
+    // until the address names the page on screen again
+    const onScreen = await page.waitForFunction(() => {
+      const shown =
         [...document.querySelectorAll<HTMLElement>('section[data-route]')]
           .find((host) => getComputedStyle(host).display !== 'none')
-          ?.getAttribute('data-route') ?? '',
-    )
-    expect(onScreen).toMatch(/^MyPages\/pages\/(AccountSwitchPage|SettingsPage)$/)
-    expect(new URL(page.url()).hash).toBe(`#/${onScreen}`)
+          ?.getAttribute('data-route') ?? ''
+      return location.hash === `#/${shown}` && shown
+    })
+    expect(await onScreen.jsonValue()).toMatch(/^MyPages\/pages\/(AccountSwitchPage|SettingsPage)$/)
   })
 })

@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, openApp, screenshot, signInAsRoot, signInOnLoginPage } from './app'
+import { closeBrowser, openApp, screenshot, signInAsRoot, signInOnLoginPage, stillScreen } from './app'
 
 afterAll(closeBrowser)
 
@@ -18,12 +18,7 @@ async function toastSays(page: Page, text: string) {
 }
 
 async function withoutToast(page: Page) {
-  await expect.poll(() => page.locator('.van-toast:visible').count(), { timeout: 5000 }).toBe(0)
-}
-
-/** Waits for popups to finish opening, so a screenshot shows them whole. */
-async function stillScreen(page: Page) {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
+  await expect.poll(() => page.locator('.van-toast:visible').count()).toBe(0)
 }
 
 /** Opens a page on top, as the tab or menu that leads to it would. */
@@ -35,7 +30,7 @@ async function openOnTop(page: Page, url: string) {
 /** Home greets a fresh sign-in with the newest notice; it is put away first. */
 async function dismissHomeNotice(page: Page) {
   const close = page.locator('[data-route="pages/MainPage/index"] .notice-popup__close')
-  await close.waitFor({ timeout: 10000 })
+  await close.waitFor()
   await close.tap()
 }
 
@@ -50,7 +45,7 @@ describe('sub-agent details, sharing defaults and same-level sharing', () => {
     const agentCard = page.locator(
       '[data-route="pages/MainPage/Agent"] [data-agent="2001"] .agent-card__head',
     )
-    await agentCard.waitFor({ timeout: 10000 })
+    await agentCard.waitFor()
     await agentCard.tap()
     const details = routeOf(page, DETAILS)
     await details.waitFor()
@@ -132,7 +127,7 @@ describe('sub-agent details, sharing defaults and same-level sharing', () => {
     await openOnTop(page, `/${AUDIT}`)
     const audit = routeOf(page, AUDIT)
     const cards = audit.locator('.proxy-audit__card')
-    await expect.poll(() => cards.count(), { timeout: 10000 }).toBe(10)
+    await expect.poll(() => cards.count()).toBe(10)
     expect(await cards.first().innerText()).toContain('new3001')
     await withoutToast(page)
     await screenshot(page, 'agent-audit')
@@ -144,7 +139,7 @@ describe('sub-agent details, sharing defaults and same-level sharing', () => {
     await screenshot(page, 'agent-audit-confirm')
     await dialog.getByRole('button', { name: '确定' }).tap()
     await toastSays(page, '修改成功')
-    await expect.poll(() => cards.first().innerText(), { timeout: 5000 }).toContain('new3002')
+    await expect.poll(() => cards.first().innerText()).toContain('new3002')
     expect(await audit.getByText('new3001').count()).toBe(0)
 
     await audit.getByPlaceholder('代理账号、代理姓名、手机号').fill('new3010')

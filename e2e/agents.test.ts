@@ -1,6 +1,16 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, openApp, screenshot, signInAsRoot, signInOnLoginPage } from './app'
+import {
+  closeBrowser,
+  nextFrames,
+  openApp,
+  pickColumnItem,
+  screenshot,
+  scrollListToEnd,
+  signInAsRoot,
+  signInOnLoginPage,
+  stillScreen,
+} from './app'
 
 afterAll(closeBrowser)
 
@@ -13,7 +23,7 @@ async function openAgentsTab(page: Page, userName: string): Promise<void> {
   if (userName === 'root') await signInAsRoot(page)
   else await signInOnLoginPage(page, userName)
   const notice = page.locator(`${HOME} .notice-popup__close`)
-  await notice.waitFor({ timeout: 10000 }).then(
+  await notice.waitFor().then(
     () => notice.tap(),
     () => undefined,
   )
@@ -24,18 +34,18 @@ async function openAgentsTab(page: Page, userName: string): Promise<void> {
 const card = (page: Page, agentID: number) => page.locator(`${AGENTS} [data-agent="${agentID}"]`)
 
 async function withoutToast(page: Page): Promise<void> {
-  await expect.poll(() => page.locator('.van-toast:visible').count(), { timeout: 5000 }).toBe(0)
+  await expect.poll(() => page.locator('.van-toast:visible').count()).toBe(0)
 }
 
 const toast = (page: Page, text: string) =>
-  expect.poll(() => page.locator('.van-toast:visible').allInnerTexts(), { timeout: 5000 }).toContain(text)
+  expect.poll(() => page.locator('.van-toast:visible').allInnerTexts()).toContain(text)
 
 describe('Agents tab', () => {
   it('lists agent01’s sub-agents with their figures, pages to the end, filters and sorts', async () => {
     const { page } = await openApp()
     await openAgentsTab(page, 'agent01')
 
-    await expect.poll(() => page.locator(`${AGENTS} .agent-card`).count(), { timeout: 10000 }).toBe(10)
+    await expect.poll(() => page.locator(`${AGENTS} .agent-card`).count()).toBe(10)
     // the figures come after the rows
     await expect
       .poll(() => card(page, 2001).locator('.agent-card__figure b').first().innerText())
@@ -47,26 +57,14 @@ describe('Agents tab', () => {
 
     // to the end of the list
     const scroller = page.locator(`${AGENTS} .page-host__body`)
-    await expect
-      .poll(
-        async () => {
-          // as a finger would: up a little, then down to the end
-          await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 300 }))
-          await page.waitForTimeout(100)
-          await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-          await page.waitForTimeout(200)
-          return page.locator(`${AGENTS} .load-more`).innerText()
-        },
-        { timeout: 10000 },
-      )
-      .toBe('没有更多数据了')
+    await scrollListToEnd(scroller, page.locator(`${AGENTS} .load-more`))
     expect(await page.locator(`${AGENTS} .agent-card`).count()).toBe(24)
 
     // a closed card opens nothing
     await card(page, 2011).scrollIntoViewIfNeeded()
     expect(await card(page, 2011).locator('.agent-card__operate').count()).toBe(0)
     await card(page, 2011).tap()
-    await page.waitForTimeout(300)
+    await nextFrames(page)
     expect(await page.evaluate(() => location.hash)).toBe('#/pages/MainPage/Agent')
     await screenshot(page, 'agents-closed-card')
 
@@ -74,8 +72,8 @@ describe('Agents tab', () => {
     await page.locator(`${AGENTS} .page-navbar`).scrollIntoViewIfNeeded()
     await page.locator(`${AGENTS} .van-dropdown-menu__item`, { hasText: '筛选' }).tap()
     await page.locator(`${AGENTS} .agent-filters__row`, { hasText: '账户类型' }).tap()
-    await page.locator('.van-picker-column__item', { hasText: '企业' }).tap()
-    await page.waitForTimeout(400)
+    await pickColumnItem(page.locator('.van-picker-column__item', { hasText: '企业' }))
+    await stillScreen(page)
     await screenshot(page, 'agents-filter-picker')
     await page.locator('.van-picker__confirm').tap()
     await expect
@@ -97,14 +95,14 @@ describe('Agents tab', () => {
       })
       .toBe(true)
     await withoutToast(page)
-    await page.waitForTimeout(400)
+    await stillScreen(page)
     await screenshot(page, 'agents-sorted')
   })
 
   it('gold01 has the level filter and "操作" on black diamonds only, with its one sync row', async () => {
     const { page } = await openApp()
     await openAgentsTab(page, 'gold01')
-    await expect.poll(() => page.locator(`${AGENTS} .agent-card`).count(), { timeout: 10000 }).toBe(6)
+    await expect.poll(() => page.locator(`${AGENTS} .agent-card`).count()).toBe(6)
     const operable = await page
       .locator(`${AGENTS} .agent-card`)
       .filter({ has: page.locator('.agent-card__operate') })
@@ -115,7 +113,7 @@ describe('Agents tab', () => {
     await expect
       .poll(() => page.locator(`${AGENTS} .agent-sheet__row:visible`).allInnerTexts())
       .toEqual(['同步黑钻佣金'])
-    await page.waitForTimeout(400)
+    await stillScreen(page)
     await screenshot(page, 'agents-tier-sheet')
     await page
       .locator('.van-overlay:visible')
@@ -132,7 +130,7 @@ describe('Agents tab', () => {
     const { page, context } = await openApp()
     await context.grantPermissions(['clipboard-read', 'clipboard-write'])
     await openAgentsTab(page, 'root')
-    await expect.poll(() => page.locator(`${AGENTS} .agent-card`).count(), { timeout: 10000 }).toBe(10)
+    await expect.poll(() => page.locator(`${AGENTS} .agent-card`).count()).toBe(10)
     expect(await card(page, 2001).locator('.agent-card__badge').count()).toBe(0)
     expect(await card(page, 2001).innerText()).toContain('余额￥1288.50')
 
@@ -144,7 +142,7 @@ describe('Agents tab', () => {
       .poll(() => card(page, 2001).locator('.agent-card__badge').getAttribute('src'))
       .toMatch(/dv1\.png$/)
     await expect.poll(() => sheet.locator('[data-row="同步黑钻佣金"]').count()).toBe(1)
-    await page.waitForTimeout(300)
+    await stillScreen(page)
     await screenshot(page, 'agents-admin-sheet')
 
     await sheet.locator('[data-row="秘钥"]').tap()
@@ -155,12 +153,12 @@ describe('Agents tab', () => {
   it('agent01 sets one product’s commission and shares over all products', async () => {
     const { page } = await openApp()
     await openAgentsTab(page, 'agent01')
-    await expect.poll(() => page.locator(`${AGENTS} .agent-card`).count(), { timeout: 10000 }).toBe(10)
+    await expect.poll(() => page.locator(`${AGENTS} .agent-card`).count()).toBe(10)
 
     await card(page, 2001).getByText('单个佣金设置').tap()
     const settings = page.locator('[data-route="CommodityPages/pages/Commission_settings"]')
     const product = settings.locator('[data-product="3002"]')
-    await product.waitFor({ timeout: 10000 })
+    await product.waitFor()
     expect(await product.locator('.commission-settings__listing').count()).toBe(0)
     await product.locator('input').fill('abc')
     await product.getByRole('button', { name: '确定' }).tap()
@@ -181,7 +179,7 @@ describe('Agents tab', () => {
     const popup = page.locator(`${AGENTS} .center-dialog:visible`)
     await popup.getByText('按固定差价').tap()
     await popup.getByPlaceholder('请输入固定分佣差价').fill('10')
-    await page.waitForTimeout(300)
+    await stillScreen(page)
     await screenshot(page, 'agents-batch-share')
     await popup.getByRole('button', { name: '确定' }).tap()
     await page.getByText('确定要批量分佣吗？').waitFor()
@@ -192,12 +190,10 @@ describe('Agents tab', () => {
   it('agent01: superior card and the chat badge that counts a delivered message, the poster saved, a company added by hand, a kick-out', async () => {
     const { page } = await openApp()
     await openAgentsTab(page, 'agent01')
-    await expect
-      .poll(() => page.locator(`${AGENTS} .agent-page__superior`).innerText(), { timeout: 10000 })
-      .toContain('张经理')
+    await expect.poll(() => page.locator(`${AGENTS} .agent-page__superior`).innerText()).toContain('张经理')
     // the seeded chat: 3 unread of 王芳 and 9 of the pinned group; one more arrives
     const badge = page.locator(`${AGENTS} .floating-button__badge`)
-    await expect.poll(() => badge.innerText(), { timeout: 10000 }).toBe('12')
+    await expect.poll(() => badge.innerText()).toBe('12')
     await page.evaluate(() =>
       window.orvaneSandbox!.chat.deliver({ from: 'agent02', to: 'agent01', text: '新订单到了' }),
     )
@@ -208,7 +204,7 @@ describe('Agents tab', () => {
     await page.locator(`${AGENTS} .agent-page__add`).tap()
     await page.getByText('生成招商海报').tap()
     const poster = page.locator(`${AGENTS} .promotion-poster`)
-    await poster.getByRole('button', { name: '生成海报' }).waitFor({ timeout: 10000 })
+    await poster.getByRole('button', { name: '生成海报' }).waitFor()
     expect(await poster.locator('canvas').textContent()).toBe('扫码加入我们')
     expect(await page.locator('.tab-bar').isVisible()).toBe(false)
     await screenshot(page, 'agents-poster')
@@ -222,16 +218,14 @@ describe('Agents tab', () => {
     await page.getByText('手动添加').tap()
     const add = page.locator('[data-route="CommodityPages/pages/add_agent"]')
     await add.locator('.add-agent__row', { hasText: '账户类型' }).tap()
-    await page.locator('.van-picker-column__item', { hasText: '企业' }).first().tap()
-    await page.waitForTimeout(300)
+    await pickColumnItem(page.locator('.van-picker-column__item', { hasText: '企业' }).first())
     await page.locator('.van-picker__confirm:visible').tap()
     await add.getByPlaceholder('请输入账号').fill('newco01')
     await add.getByPlaceholder('请输入企业法人').fill('钱总')
     await add.getByPlaceholder('请输入公司名称').fill('钱氏通信')
     await add.getByPlaceholder('请输入社会统一信用代码').fill('91330000MA2ABCDE1X')
     await add.locator('.add-agent__row', { hasText: '企业类型' }).tap()
-    await page.locator('.van-picker-column__item:visible', { hasText: '小微企业' }).tap()
-    await page.waitForTimeout(300)
+    await pickColumnItem(page.locator('.van-picker-column__item:visible', { hasText: '小微企业' }))
     await page.locator('.van-picker__confirm:visible').tap()
     await add.locator('.add-agent__row', { hasText: '线上平台信息' }).tap()
     await page.locator('.multiple-picker__entry', { hasText: '京东' }).tap()
@@ -248,13 +242,9 @@ describe('Agents tab', () => {
     await screenshot(page, 'agents-add-company')
     await add.getByRole('button', { name: '确认提交' }).tap()
     await toast(page, '添加成功')
-    await page.waitForFunction(() => location.hash === '#/pages/MainPage/Agent', undefined, {
-      timeout: 10000,
-    })
+    await page.waitForFunction(() => location.hash === '#/pages/MainPage/Agent')
     await expect
-      .poll(() => page.locator(`${AGENTS} .agent-card`).first().locator('.agent-card__user').innerText(), {
-        timeout: 10000,
-      })
+      .poll(() => page.locator(`${AGENTS} .agent-card`).first().locator('.agent-card__user').innerText())
       .toBe('newco01')
 
     // signed in elsewhere
@@ -262,6 +252,6 @@ describe('Agents tab', () => {
     await page.getByText('当前聊天账号已在其他用户端登录', { exact: false }).waitFor()
     expect(await page.locator(`${AGENTS} .floating-button`).count()).toBe(0)
     await page.locator('.van-dialog__confirm').tap()
-    await page.waitForFunction(() => location.hash === '#/User/pages/Login', undefined, { timeout: 10000 })
+    await page.waitForFunction(() => location.hash === '#/User/pages/Login')
   })
 })

@@ -1,6 +1,13 @@
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
-import { inject } from 'vitest'
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
+import { expect, inject } from 'vitest'
 import { findChromium } from './chromium'
+
+/**
+ * How long one step may take: a page that opens, a reply that shows. Steps wait for
+ * what they expect to see, never for a time; this is only how long they keep trying,
+ * with room for a machine that is busy with other work.
+ */
+export const STEP_TIMEOUT = 30000
 
 let browser: Browser | undefined
 
@@ -32,6 +39,7 @@ export async function openApp(options: OpenOptions = {}): Promise<{ page: Page; 
     hasTouch: true,
     locale: 'zh-CN',
   })
+  context.setDefaultTimeout(STEP_TIMEOUT)
   const page = await context.newPage()
   const asked = new URLSearchParams({
     ...(options.system ? { system: options.system } : {}),
@@ -60,12 +68,12 @@ export async function signInOnLoginPage(
   password = 'demo1234',
 ): Promise<void> {
   const login = page.locator('[data-route="User/pages/Login"]')
-  await login.getByPlaceholder('账号').waitFor({ timeout: 10000 })
+  await login.getByPlaceholder('账号').waitFor()
   await login.getByPlaceholder('账号').fill(userName)
   await login.getByPlaceholder('密码').fill(password)
   await login.getByText('我已同意平台').tap()
   await login.getByRole('button', { name: '登录', exact: true }).tap()
-  await page.waitForFunction(() => location.hash === '#/pages/MainPage/index', undefined, { timeout: 10000 })
+  await page.waitForFunction(() => location.hash === '#/pages/MainPage/index')
 }
 
 /** Every API path the page asks for from now on, in the order asked. */
@@ -82,7 +90,7 @@ export function recordApi(page: Page): string[] {
 /** The operator's account signs in on the login page on screen, its staff member verifying with the demo data. */
 export async function signInAsRoot(page: Page): Promise<void> {
   const login = page.locator('[data-route="User/pages/Login"]')
-  await login.getByPlaceholder('账号').waitFor({ timeout: 10000 })
+  await login.getByPlaceholder('账号').waitFor()
   await login.getByPlaceholder('账号').fill('root')
   await login.getByPlaceholder('密码').fill('root1234')
   await login.getByText('我已同意平台').tap()
@@ -93,5 +101,60 @@ export async function signInAsRoot(page: Page): Promise<void> {
   await staff.getByRole('button', { name: '获取验证码' }).tap()
   await staff.getByPlaceholder('验证码').fill('123456')
   await staff.getByRole('button', { name: '登录' }).tap()
-  await page.waitForFunction(() => location.hash === '#/pages/MainPage/index', undefined, { timeout: 10000 })
+  await page.waitForFunction(() => location.hash === '#/pages/MainPage/index')
+}
+
+/** Waits until no animation or transition runs, so that a screenshot shows popups whole. */
+export async function stillScreen(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
+}
+
+/**
+ * Lets the page draw `count` frames, for a check that something did not happen:
+ * what a tap started has had its turns, however busy the machine.
+ */
+export async function nextFrames(page: Page, count = 10): Promise<void> {
+  await page.evaluate(
+    (n) =>
+      new Promise<void>((resolve) => {
+        const step = (left: number) => (left === 0 ? resolve() : requestAnimationFrame(() => step(left - 1)))
+        step(n)
+      }),
+    count,
+  )
+}
+
+/** Taps an entry of a column picker and waits until the column has taken it. */
+export async function pickColumnItem(item: Locator): Promise<void> {
+  await item.tap()
+  await expect.poll(() => item.getAttribute('class')).toContain('van-picker-column__item--selected')
+}
+
+/** Scrolls to `top` (or the very end) and resolves once the scroll has been seen. */
+async function scrollTo(scroller: Locator, top: number | 'end'): Promise<void> {
+  await scroller.evaluate(
+    (el, to) =>
+      new Promise<void>((resolve) => {
+        const max = el.scrollHeight - el.clientHeight
+        const target = Math.max(0, Math.min(max, to === 'end' ? max : max + to))
+        if (Math.abs(el.scrollTop - target) < 1) return resolve()
+        el.addEventListener('scroll', () => resolve(), { once: true })
+        el.scrollTo({ top: target })
+      }),
+    top,
+  )
+}
+
+/**
+ * Scrolls a paged list as a finger does (into the last stretch, then to the end)
+ * until its load-more line says the list has ended.
+ */
+export async function scrollListToEnd(scroller: Locator, loadMore: Locator): Promise<void> {
+  await expect
+    .poll(async () => {
+      await scrollTo(scroller, -300)
+      await scrollTo(scroller, 'end')
+      return loadMore.innerText()
+    })
+    .toBe('没有更多数据了')
 }

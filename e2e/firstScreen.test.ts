@@ -30,11 +30,9 @@ describe('the first screen and Home load only what they show', () => {
     page.on('console', (message) => {
       if (message.type() === 'warning' || message.type() === 'error') warnings.push(message.text())
     })
-    await page.locator(LOGIN).getByPlaceholder('账号').waitFor({ timeout: 10000 })
+    await page.locator(LOGIN).getByPlaceholder('账号').waitFor()
     // Home is fetched while the login page is idle
-    await expect
-      .poll(() => scripts.some((name) => name.startsWith('home-index-')), { timeout: 10000 })
-      .toBe(true)
+    await expect.poll(() => scripts.some((name) => name.startsWith('home-index-'))).toBe(true)
     expect(matching(scripts, CHARTS)).toEqual([])
     expect(matching(scripts, SANITISER)).toEqual([])
     expect(matching(scripts, REGISTRATION)).toEqual([])
@@ -48,7 +46,7 @@ describe('the first screen and Home load only what they show', () => {
 
     await signInOnLoginPage(page)
     const header = page.locator(`${HOME} .home-header__figures`)
-    await expect.poll(() => header.innerText(), { timeout: 10000 }).toContain('38650.20')
+    await expect.poll(() => header.innerText()).toContain('38650.20')
     await page.locator(`${HOME} .notice-popup__close`).tap()
     const rate = page.locator(`${HOME} .activation__rate`)
     await expect.poll(() => rate.innerText()).toBe('63.9%')

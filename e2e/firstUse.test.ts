@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { closeBrowser, openApp, recordApi, screenshot, signInOnLoginPage } from './app'
+import { closeBrowser, nextFrames, openApp, recordApi, screenshot, signInOnLoginPage } from './app'
 
 afterAll(closeBrowser)
 
@@ -21,7 +21,7 @@ async function pullDown(page: Page, from: Locator): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
   for (let step = 1; step <= 20; step++) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 12 }] })
-    await page.waitForTimeout(16)
+    await nextFrames(page, 1)
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
@@ -35,7 +35,7 @@ describe('Home first use', () => {
     const popup = page
       .locator(`${HOME} .first-use-form`)
       .filter({ has: page.getByText('实名认证信息', { exact: true }) })
-    await popup.waitFor({ timeout: 10000 })
+    await popup.waitFor()
     expect(await tabBar(page).count()).toBe(0)
     expect(await popup.getByPlaceholder('手机号').inputValue()).toBe('13800000004')
 
@@ -49,7 +49,7 @@ describe('Home first use', () => {
 
     await popup.getByRole('button', { name: '保存' }).tap()
     await toast(page, '实名认证成功').waitFor()
-    await popup.waitFor({ state: 'hidden', timeout: 5000 })
+    await popup.waitFor({ state: 'hidden' })
     await tabBar(page).waitFor()
     expect(asked).toContain('User/UpdateInFoByCard')
     expect(await page.locator(`${HOME} .home-header__name`).innerText()).toBe('noreal01 代理')
@@ -64,7 +64,7 @@ describe('Home first use', () => {
     await signInOnLoginPage(page, 'agent01')
 
     const popup = page.locator(`${HOME} .notice-popup`).first()
-    await popup.waitFor({ timeout: 10000 })
+    await popup.waitFor()
     expect(await popup.locator('.notice-popup__title').innerText()).toBe('五一假期发货安排')
     expect(await popup.locator('.notice-popup__body').innerText()).toContain('快递正常揽收')
     expect(await popup.getByRole('button').allInnerTexts()).toEqual(['复制', '关闭'])
@@ -74,11 +74,12 @@ describe('Home first use', () => {
     await popup.waitFor({ state: 'hidden' })
     // the next load asks for the notices again and leaves the dismissed one closed
     const queried = asked.filter((path) => path === 'Article/QueryList').length
+    const answered = page.waitForResponse((reply) => reply.url().includes('/api/Article/QueryList'))
     await pullDown(page, page.locator(`${HOME} .home-header`))
-    await expect
-      .poll(() => asked.filter((path) => path === 'Article/QueryList').length, { timeout: 5000 })
-      .toBe(queried + 1)
-    await page.waitForTimeout(500)
+    await answered
+    expect(asked.filter((path) => path === 'Article/QueryList')).toHaveLength(queried + 1)
+    // Home decides on the popup as the notices arrive
+    await nextFrames(page)
     expect(await popup.isVisible()).toBe(false)
   })
 
@@ -87,7 +88,7 @@ describe('Home first use', () => {
     const asked = recordApi(page)
     const sheet = page.locator(`${HOME} .privacy-consent`)
     const accept = sheet.locator('.privacy-consent__accept')
-    await sheet.waitFor({ timeout: 5000 })
+    await sheet.waitFor()
     expect(await sheet.locator('.privacy-consent__title').innerText()).toBe('用户隐私协议政策')
     expect(await page.locator(`${HOME} .home-header__name`).innerText()).toBe('---')
     expect(await tabBar(page).count()).toBe(0)
@@ -95,17 +96,17 @@ describe('Home first use', () => {
     expect(await accept.isDisabled()).toBe(true)
     await screenshot(page, 'first-use-consent')
 
-    await expect.poll(() => accept.innerText(), { timeout: 6000 }).toBe('已阅读并同意')
+    await expect.poll(() => accept.innerText()).toBe('已阅读并同意')
     expect(await accept.isDisabled()).toBe(false)
     await accept.tap()
     await toast(page, '账号未登录，请先登录').waitFor()
-    await page.locator(LOGIN).getByPlaceholder('账号').waitFor({ timeout: 5000 })
+    await page.locator(LOGIN).getByPlaceholder('账号').waitFor()
     expect(asked).toEqual([])
 
     // the consent is kept: the next start of Home, signed out, goes straight to the message
     await page.goto(new URL('/?system=ios&start=2#/pages/MainPage/index', page.url()).href)
+    // the message comes after the consent would have been asked for
     await toast(page, '账号未登录，请先登录').waitFor()
-    await page.waitForTimeout(1200)
     expect(await sheet.isVisible()).toBe(false)
   })
 })

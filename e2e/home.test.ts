@@ -10,13 +10,13 @@ const ARTICLE = '[data-route="OrderPages/pages/KnowledgeDetails"]'
 
 /** Waits until no toast is on screen, so that a screenshot shows the page. */
 async function withoutToast(page: Page): Promise<void> {
-  await expect.poll(() => page.locator('.van-toast:visible').count(), { timeout: 5000 }).toBe(0)
+  await expect.poll(() => page.locator('.van-toast:visible').count()).toBe(0)
 }
 
 /** Closes the newest notice, which pops up over Home on an agent's first visit. */
 async function dismissNewestNotice(page: Page): Promise<void> {
   const notice = page.locator(`${HOME} .notice-popup`).first()
-  await notice.waitFor({ timeout: 10000 })
+  await notice.waitFor()
   await notice.getByRole('button', { name: '关闭' }).tap()
   await notice.waitFor({ state: 'hidden' })
 }
@@ -46,7 +46,7 @@ describe('Home dashboard', () => {
 
     const header = page.locator(`${HOME} .home-header__figures`)
     expect(await header.innerText()).toContain('---')
-    await expect.poll(() => header.innerText(), { timeout: 10000 }).toContain('38650.20')
+    await expect.poll(() => header.innerText()).toContain('38650.20')
     await expect
       .poll(() => page.locator(`${HOME} .van-notice-bar__content`).innerText())
       .toContain('快递正常揽收')
@@ -98,7 +98,7 @@ describe('Home dashboard', () => {
     await page.locator(`${HOME} .notice-strip`).tap()
 
     const cards = page.locator(`${NOTICES} .information__card`)
-    await expect.poll(() => cards.count(), { timeout: 10000 }).toBe(10)
+    await expect.poll(() => cards.count()).toBe(10)
     await withoutToast(page)
     await screenshot(page, 'notices')
     await cards.last().scrollIntoViewIfNeeded()

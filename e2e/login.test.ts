@@ -10,7 +10,7 @@ const BRIDGE = '[data-route="User/pages/bridgePage"]'
 
 /** Signed in: the session is stored, Home's route is in the address and the tab bar shows. */
 async function expectOnHome(page: Page, agentID: number) {
-  await expect.poll(() => page.url(), { timeout: 10000 }).toMatch(/#\/pages\/MainPage\/index$/)
+  await expect.poll(() => page.url()).toMatch(/#\/pages\/MainPage\/index$/)
   expect(await stored(page, 'system')).toMatchObject({ agentID, roleName: '代理商' })
   expect(JSON.stringify(await stored(page, 'system'))).not.toContain('token')
   await expect

@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, openApp, screenshot, signInOnLoginPage } from './app'
+import { closeBrowser, openApp, screenshot, signInOnLoginPage, stillScreen } from './app'
 import { stored } from './storage'
 
 afterAll(closeBrowser)
@@ -10,21 +10,17 @@ const OLDER = 'CommodityPages/pages/vip_grade'
 const routeOf = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
 
 async function withoutToast(page: Page) {
-  await expect.poll(() => page.locator('.van-toast:visible').count(), { timeout: 5000 }).toBe(0)
-}
-
-async function stillScreen(page: Page) {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
+  await expect.poll(() => page.locator('.van-toast:visible').count()).toBe(0)
 }
 
 /** Signs in and waits until Home has stored the full membership record, which these pages show. */
 async function signInWithMembership(page: Page, userName: string) {
   await signInOnLoginPage(page, userName)
   const close = page.locator('[data-route="pages/MainPage/index"] .notice-popup__close')
-  await close.waitFor({ timeout: 10000 })
+  await close.waitFor()
   await close.tap()
   await expect
-    .poll(async () => ((await stored(page, 'GetVipDataLevel')) ?? {}) as object, { timeout: 10000 })
+    .poll(async () => ((await stored(page, 'GetVipDataLevel')) ?? {}) as object)
     .toHaveProperty('levels')
   // The Mine tab, which opens the centre, keeps the agent's profile under userInfo; here the test does.
   const kept = await page.evaluate(async () => {

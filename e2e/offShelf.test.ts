@@ -1,6 +1,15 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, openApp, recordApi, screenshot, signInAsRoot, signInOnLoginPage } from './app'
+import {
+  closeBrowser,
+  openApp,
+  recordApi,
+  screenshot,
+  scrollListToEnd,
+  signInAsRoot,
+  signInOnLoginPage,
+  stillScreen,
+} from './app'
 
 afterAll(closeBrowser)
 
@@ -14,7 +23,7 @@ async function openOffShelf(page: Page, userName: string, care = false): Promise
   if (care) await page.evaluate(() => localStorage.setItem('orvane:isCareMode', 'true'))
   // Home greets with its newest notice; it covers the tab bar until closed.
   const close = page.locator('.notice-popup__close')
-  await close.waitFor({ timeout: 10000 }).then(
+  await close.waitFor().then(
     () => close.tap(),
     () => {},
   )
@@ -27,10 +36,8 @@ async function openOffShelf(page: Page, userName: string, care = false): Promise
 
 /** Waits until no toast and no loading overlay is on screen. */
 async function settled(page: Page): Promise<void> {
-  await expect.poll(() => page.locator('.van-toast:visible').count(), { timeout: 5000 }).toBe(0)
-  await expect
-    .poll(() => page.locator(`${PAGE} .commodity-off__overlay:visible`).count(), { timeout: 5000 })
-    .toBe(0)
+  await expect.poll(() => page.locator('.van-toast:visible').count()).toBe(0)
+  await expect.poll(() => page.locator(`${PAGE} .commodity-off__overlay:visible`).count()).toBe(0)
 }
 
 const cards = (page: Page) => page.locator(`${PAGE} .product-card`)
@@ -42,7 +49,7 @@ describe('off-shelf products', () => {
     const { page } = await openApp()
     const asked = recordApi(page)
     await openOffShelf(page, 'agent01')
-    await expect.poll(() => cards(page).count(), { timeout: 10000 }).toBe(10)
+    await expect.poll(() => cards(page).count()).toBe(10)
     expect(await page.locator(`${PAGE} .page-navbar__title`).innerText()).toBe('已下架商品')
     expect(await page.locator(`${PAGE} .product-card.is-off`).count()).toBeGreaterThan(0)
     expect(await page.locator(`${PAGE} .product-card`).first().innerText()).not.toContain('推广')
@@ -51,13 +58,7 @@ describe('off-shelf products', () => {
     await screenshot(page, 'off-shelf')
 
     const scroller = page.locator(`${PAGE} .page-host__body`)
-    for (let i = 0; i < 3; i++) {
-      await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-      await page.waitForTimeout(300)
-      await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 200))
-      await page.waitForTimeout(100)
-    }
-    await expect.poll(() => page.locator(`${PAGE} .load-more`).innerText()).toBe('没有更多数据了')
+    await scrollListToEnd(scroller, page.locator(`${PAGE} .load-more`))
     expect(await cards(page).count()).toBe(19)
 
     const search = page.locator(`${PAGE} .commodity-off__input`)
@@ -108,7 +109,7 @@ describe('off-shelf products', () => {
     const asked = recordApi(page)
     await openOffShelf(page, 'agent01', true)
     const careCards = page.locator(`${PAGE} .care-card`)
-    await expect.poll(() => careCards.count(), { timeout: 10000 }).toBe(10)
+    await expect.poll(() => careCards.count()).toBe(10)
     await settled(page)
     await screenshot(page, 'off-shelf-care')
 
@@ -144,7 +145,7 @@ describe('off-shelf products', () => {
     await areas.waitFor()
     expect(await areas.innerText()).toContain('禁发区域')
     await settled(page)
-    await page.waitForTimeout(400)
+    await stillScreen(page)
     await screenshot(page, 'off-shelf-care-areas')
   })
 
@@ -158,7 +159,7 @@ describe('off-shelf products', () => {
     const { page } = await openApp()
     await openOffShelf(page, 'agent01')
     const card = page.locator(`${PAGE} .product-card[data-product-id="104"]`)
-    await card.waitFor({ timeout: 10000 })
+    await card.waitFor()
     await settled(page)
     expect(await card.innerText()).toContain('下级不可销售')
     await card.getByRole('button', { name: '更多' }).tap()
@@ -177,7 +178,7 @@ describe('off-shelf products', () => {
     const { page } = await openApp()
     await openOffShelf(page, 'root', true)
     const card = page.locator(`${PAGE} .care-card[data-product-id="108"]`)
-    await card.waitFor({ timeout: 10000 })
+    await card.waitFor()
     await settled(page)
     await card.getByRole('button', { name: '更多' }).tap()
     await page.locator(`${PAGE} .van-action-sheet__item`, { hasText: '普通批量分佣' }).tap()
@@ -190,7 +191,7 @@ describe('off-shelf products', () => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write'])
     await openOffShelf(page, 'agent01', true)
     const card = page.locator(`${PAGE} .care-card[data-product-id="104"]`)
-    await card.waitFor({ timeout: 10000 })
+    await card.waitFor()
     await settled(page)
 
     await card.getByRole('button', { name: '推广' }).tap()
@@ -208,7 +209,7 @@ describe('off-shelf products', () => {
     await ai.getByRole('button', { name: '复制文案' }).tap()
     await page.locator('.van-toast__text', { hasText: '复制成功' }).waitFor()
     expect(await page.evaluate(() => navigator.clipboard.readText())).toContain('#流量卡推荐')
-    await expect.poll(() => page.locator('.van-toast:visible').count(), { timeout: 5000 }).toBe(0)
+    await expect.poll(() => page.locator('.van-toast:visible').count()).toBe(0)
     await screenshot(page, 'ai-copy')
     await ai.locator('.page-navbar__left').tap()
     await page.locator(PAGE).waitFor()
@@ -221,7 +222,7 @@ describe('off-shelf products', () => {
     await poster.locator('.poster-view__picture').waitFor()
     expect(await page.locator(`${PAGE} .promo-box:visible`).count()).toBe(0)
     await settled(page)
-    await page.waitForTimeout(400)
+    await stillScreen(page)
     await screenshot(page, 'off-shelf-poster')
     await poster.getByRole('button', { name: '保存海报' }).tap()
     await page.locator('.van-toast__text', { hasText: '图片保存成功，请到手机相册查看' }).waitFor()

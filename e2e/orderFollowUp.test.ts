@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, openApp, recordApi, screenshot, signInOnLoginPage } from './app'
+import { closeBrowser, openApp, pickColumnItem, recordApi, screenshot, signInOnLoginPage } from './app'
 
 afterAll(closeBrowser)
 
@@ -16,7 +16,7 @@ async function signIn(page: Page, userName = 'agent01'): Promise<void> {
   await page.locator(HOME).waitFor()
   await signInOnLoginPage(page, userName)
   const close = page.locator(`${HOME} .notice-popup__close`)
-  await close.waitFor({ timeout: 10000 }).then(
+  await close.waitFor().then(
     () => close.tap(),
     () => undefined,
   )
@@ -28,8 +28,7 @@ const PNG = Buffer.from(
   'base64',
 )
 
-const toastSays = (page: Page, text: string) =>
-  page.locator('.van-toast__text', { hasText: text }).waitFor({ timeout: 10000 })
+const toastSays = (page: Page, text: string) => page.locator('.van-toast__text', { hasText: text }).waitFor()
 
 describe('following orders up', () => {
   it('hands a cancelled order in again from its card with the region preselected, and the tab reloads', async () => {
@@ -37,12 +36,12 @@ describe('following orders up', () => {
     await signIn(page)
     await page.locator('nav').getByRole('tab', { name: '我的订单' }).tap()
     const card = page.locator(`${ORDERS} .order-card`, { has: page.locator('.order-card__edit') }).first()
-    await card.waitFor({ timeout: 10000 })
+    await card.waitFor()
     const orderNo = await card.locator('.order-card__no').innerText()
     await card.locator('.order-card__edit').tap()
 
     const region = page.locator(`${EDIT} .order-edit__region`)
-    await expect.poll(() => region.innerText(), { timeout: 10000 }).toBe('广东/深圳/南山区')
+    await expect.poll(() => region.innerText()).toBe('广东/深圳/南山区')
     await page.locator(`${EDIT} .order-edit__row`, { hasText: '所在地区' }).tap()
     const sheet = page.locator(`${EDIT} .cascade-selection`)
     await sheet.waitFor()
@@ -55,12 +54,10 @@ describe('following orders up', () => {
     const asked = recordApi(page)
     await page.locator(`${EDIT} .order-edit__submit`).tap()
     await toastSays(page, '重新提交成功')
-    await page.locator(EDIT).waitFor({ state: 'detached', timeout: 10000 })
-    await expect.poll(() => asked.filter((p) => p === 'Order/NewQuery').length, { timeout: 10000 }).toBe(1)
+    await page.locator(EDIT).waitFor({ state: 'detached' })
+    await expect.poll(() => asked.filter((p) => p === 'Order/NewQuery').length).toBe(1)
     const again = page.locator(`${ORDERS} .order-card`, { hasText: orderNo.replace('订单编号:', '') })
-    await expect
-      .poll(() => again.locator('.order-card__status').innerText(), { timeout: 10000 })
-      .toBe('正在进单')
+    await expect.poll(() => again.locator('.order-card__status').innerText()).toBe('正在进单')
   })
 
   it("follows a delivery warning from Home's link: a tile, an edit, the details and the order search", async () => {
@@ -68,7 +65,7 @@ describe('following orders up', () => {
     await signIn(page)
     await page.locator(`${HOME} .quick-links__item`, { hasText: '物流预警' }).tap()
     const counts = page.locator(`${WARNINGS} .logistics-warning__count`)
-    await expect.poll(() => counts.first().innerText(), { timeout: 10000 }).toMatch(/^\d+$/)
+    await expect.poll(() => counts.first().innerText()).toMatch(/^\d+$/)
     await expect.poll(() => page.locator(`${WARNINGS} .logistics-warning__card`).count()).toBe(10)
     await screenshot(page, 'logistics-warning')
 
@@ -84,8 +81,7 @@ describe('following orders up', () => {
     await popup.getByPlaceholder('请输入备注').fill('已联系')
     await popup.locator('.delivery-edit__line').tap()
     const picker = page.locator(`${WARNINGS} .column-picker:visible`)
-    await picker.locator('.van-picker-column__item', { hasText: /^已处理$/ }).tap()
-    await page.waitForTimeout(400)
+    await pickColumnItem(picker.locator('.van-picker-column__item', { hasText: /^已处理$/ }))
     await picker.locator('.picker-toolbar__confirm').tap()
     await expect.poll(() => popup.locator('.delivery-edit__status').innerText()).toBe('已处理')
     await screenshot(page, 'logistics-warning-edit')
@@ -96,12 +92,12 @@ describe('following orders up', () => {
     const orderNo = (await first.locator('.logistics-warning__no').innerText()).replace('订单号：', '')
     await first.locator('.logistics-warning__text').tap()
     const details = page.locator(`${WARNING} .logistics-details`)
-    await details.waitFor({ timeout: 10000 })
+    await details.waitFor()
     expect(await details.innerText()).toContain('[已联系]')
     await screenshot(page, 'logistics-details')
     await details.getByRole('button', { name: '查询订单' }).tap()
     const found = page.locator(`${SEARCH} .order-card__no`)
-    await expect.poll(() => found.allInnerTexts(), { timeout: 10000 }).toEqual([`订单编号:${orderNo}`])
+    await expect.poll(() => found.allInnerTexts()).toEqual([`订单编号:${orderNo}`])
     expect(await page.evaluate(() => location.hash)).toBe(
       '#/OrderPages/pages/OrderQuery?orderNo=' + encodeURIComponent(orderNo),
     )
@@ -112,21 +108,21 @@ describe('following orders up', () => {
     await signIn(page)
     await page.locator('nav').getByRole('tab', { name: '我的订单' }).tap()
     const card = page.locator(`${ORDERS} .order-card`, { hasText: '可补结' }).first()
-    await card.waitFor({ timeout: 10000 })
+    await card.waitFor()
     await card.tap()
     const settle = page.locator(`${DETAILS} .order-info__settle`)
-    await expect.poll(() => settle.innerText(), { timeout: 10000 }).toContain('申请补结')
+    await expect.poll(() => settle.innerText()).toContain('申请补结')
     const asked = recordApi(page)
     await settle.tap()
 
     const apply = page.locator('[data-route="WithdrawalPages/pages/ApplyBuJie"]')
     const submit = apply.locator('.apply-bujie__submit')
-    await expect.poll(() => submit.innerText(), { timeout: 10000 }).toBe('提交（剩余2次机会）')
+    await expect.poll(() => submit.innerText()).toBe('提交（剩余2次机会）')
 
     const chooser = page.waitForEvent('filechooser')
     await apply.locator('.image-picker__add').tap()
     await (await chooser).setFiles({ name: 'proof.png', mimeType: 'image/png', buffer: PNG })
-    await expect.poll(() => apply.locator('.image-picker__picture').count(), { timeout: 10000 }).toBe(1)
+    await expect.poll(() => apply.locator('.image-picker__picture').count()).toBe(1)
     expect(await apply.locator('.image-picker__picture').getAttribute('src')).toMatch(
       /\/upload\/bujie\/\d+\.png$/,
     )
@@ -135,14 +131,12 @@ describe('following orders up', () => {
     await screenshot(page, 'apply-bujie')
     await submit.tap()
     await toastSays(page, '提交成功，请等待审核')
-    await apply.waitFor({ state: 'detached', timeout: 10000 })
-    await expect.poll(() => asked.filter((p) => p === 'Order/NewDetail').length, { timeout: 10000 }).toBe(1)
+    await apply.waitFor({ state: 'detached' })
+    await expect.poll(() => asked.filter((p) => p === 'Order/NewDetail').length).toBe(1)
 
     // the application is the order's now: under review, nothing more to hand in
     await settle.tap()
-    await expect
-      .poll(() => apply.locator('.apply-bujie__status').innerText(), { timeout: 10000 })
-      .toContain('审核中')
+    await expect.poll(() => apply.locator('.apply-bujie__status').innerText()).toContain('审核中')
     expect(await apply.locator('textarea').inputValue()).toBe('客户已首充50元')
     expect(await apply.locator('.apply-bujie__submit').count()).toBe(0)
     await screenshot(page, 'apply-bujie-review')

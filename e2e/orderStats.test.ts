@@ -1,6 +1,14 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, openApp, screenshot, signInAsRoot, signInOnLoginPage } from './app'
+import {
+  closeBrowser,
+  openApp,
+  pickColumnItem,
+  screenshot,
+  scrollListToEnd,
+  signInAsRoot,
+  signInOnLoginPage,
+} from './app'
 
 afterAll(closeBrowser)
 
@@ -11,7 +19,7 @@ const ROBOT = '[data-route="MyPages/pages/botPush"]'
 
 async function dismissNotice(page: Page): Promise<void> {
   const close = page.locator(`${HOME} .notice-popup__close`)
-  await close.waitFor({ timeout: 10000 }).then(
+  await close.waitFor().then(
     () => close.tap(),
     () => undefined,
   )
@@ -19,16 +27,14 @@ async function dismissNotice(page: Page): Promise<void> {
 }
 
 const toast = (page: Page, text: string) =>
-  expect.poll(() => page.locator('.van-toast:visible').allInnerTexts(), { timeout: 5000 }).toContain(text)
+  expect.poll(() => page.locator('.van-toast:visible').allInnerTexts()).toContain(text)
 
-const noToast = (page: Page) =>
-  expect.poll(() => page.locator('.van-toast:visible').count(), { timeout: 5000 }).toBe(0)
+const noToast = (page: Page) => expect.poll(() => page.locator('.van-toast:visible').count()).toBe(0)
 
 /** Taps an entry of the page's open column picker and confirms it. */
 async function pickEntry(page: Page, route: string, text: string): Promise<void> {
   const picker = page.locator(`${route} .column-picker:visible`)
-  await picker.locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) }).tap()
-  await page.waitForTimeout(400)
+  await pickColumnItem(picker.locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) }))
   await picker.locator('.picker-toolbar__confirm').tap()
   await expect.poll(() => page.locator(`${route} .column-picker:visible`).count()).toBe(0)
 }
@@ -43,7 +49,7 @@ describe('order statistics of the operator', () => {
     await dismissNotice(page)
 
     await page.locator(`${HOME} .quick-links__item`, { hasText: '运营商统计' }).tap()
-    await page.locator(`${STATS} .upstream-stats__row`).first().waitFor({ timeout: 10000 })
+    await page.locator(`${STATS} .upstream-stats__row`).first().waitFor()
     expect(await page.locator(`${STATS} .page-navbar__title`).innerText()).toBe('运营商统计')
     const all = await tableText(page)
     await page.locator(`${STATS} [data-chooser="0"] .stats-filter__label`).tap()
@@ -51,29 +57,18 @@ describe('order statistics of the operator', () => {
     expect(await page.locator(`${STATS} [data-chooser="0"] .stats-filter__label`).innerText()).toBe('已发货')
     expect(await tableText(page)).toBe(all)
     await page.locator(`${STATS} .stats-filter__search`).tap()
-    await expect.poll(() => tableText(page), { timeout: 5000 }).not.toBe(all)
+    await expect.poll(() => tableText(page)).not.toBe(all)
     await noToast(page)
     await screenshot(page, 'upstream-statistics')
 
     await page.locator(`${STATS} .page-navbar__left`).tap()
     await page.locator(`${HOME} .quick-links__item`, { hasText: '产品订单' }).tap()
     const cards = page.locator(`${RANKING} .ranking-card`)
-    await expect.poll(() => cards.count(), { timeout: 10000 }).toBe(10)
+    await expect.poll(() => cards.count()).toBe(10)
     await screenshot(page, 'hot-ranking')
 
     const scroller = page.locator(`${RANKING} .hot-ranking__scroll`)
-    await expect
-      .poll(
-        async () => {
-          await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 300 }))
-          await page.waitForTimeout(100)
-          await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-          await page.waitForTimeout(300)
-          return page.locator(`${RANKING} .load-more`).innerText()
-        },
-        { timeout: 20000 },
-      )
-      .toBe('没有更多数据了')
+    await scrollListToEnd(scroller, page.locator(`${RANKING} .load-more`))
     expect(await cards.count()).toBeGreaterThan(20)
 
     const supplier = page.locator(`${RANKING} [data-chooser="0"]`)
@@ -83,9 +78,7 @@ describe('order statistics of the operator', () => {
     await page.locator(`${RANKING} .stats-filter__search`).tap()
     // that supplier's products only, all on one page
     await expect
-      .poll(async () => [...new Set(await cards.locator('.ranking-card__tag').allInnerTexts())], {
-        timeout: 5000,
-      })
+      .poll(async () => [...new Set(await cards.locator('.ranking-card__tag').allInnerTexts())])
       .toEqual(['深圳卡盟通信'])
     expect(await cards.count()).toBeLessThan(10)
     expect(await page.locator(`${RANKING} .load-more`).innerText()).toBe('没有更多数据了')
@@ -95,7 +88,7 @@ describe('order statistics of the operator', () => {
     await supplier.locator('.stats-filter__clear').tap()
     expect(await supplier.locator('.stats-filter__label').innerText()).toBe('请选择上游')
     await page.locator(`${RANKING} .stats-filter__search`).tap()
-    await expect.poll(() => cards.count(), { timeout: 5000 }).toBe(10)
+    await expect.poll(() => cards.count()).toBe(10)
   })
 })
 
@@ -108,7 +101,7 @@ describe('group-robot push', () => {
     await dismissNotice(page)
     await page.evaluate(() => window.orvaneSandbox!.navigateTo('/MyPages/pages/botPush'))
     const summary = page.locator(`${ROBOT} .bot-push__summary`)
-    await expect.poll(() => summary.innerText(), { timeout: 10000 }).toBe('已发货,激活')
+    await expect.poll(() => summary.innerText()).toBe('已发货,激活')
 
     await page.locator(`${ROBOT} .bot-push__status-row`).tap()
     await page.locator(`${ROBOT} .bot-push__option--all`).tap()

@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { closeBrowser, openApp, recordApi, screenshot, signInOnLoginPage } from './app'
+import { closeBrowser, openApp, recordApi, screenshot, signInOnLoginPage, stillScreen } from './app'
 
 afterAll(closeBrowser)
 
@@ -11,7 +11,7 @@ const BRIDGE = '[data-route="User/pages/bridgePage"]'
 /** Passes the stand-in captcha of the bridge page; the bridge must take the tap itself. */
 async function passCaptcha(page: Page) {
   const captcha = page.frameLocator(`${BRIDGE} iframe`)
-  await captcha.getByRole('button', { name: '通过验证' }).click({ timeout: 5000 })
+  await captcha.getByRole('button', { name: '通过验证' }).click()
   await expect.poll(() => page.locator(BRIDGE).count()).toBe(0)
 }
 
@@ -83,8 +83,8 @@ describe('popups of a page lie under the pages opened above it', () => {
     const { page } = await openApp()
     await signInOnLoginPage(page, 'agent01')
     const popup = page.locator(`${HOME} .notice-popup`).first()
-    await popup.waitFor({ timeout: 10000 })
-    await page.waitForTimeout(400) // the popup's opening animation
+    await popup.waitFor()
+    await stillScreen(page) // the popup's opening animation
     const before = await popup.boundingBox()
 
     // the top strip and the tab bar's place are under the mask (or the popup)

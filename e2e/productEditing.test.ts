@@ -1,6 +1,14 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { closeBrowser, openApp, recordApi, screenshot, signInAsRoot, signInOnLoginPage } from './app'
+import {
+  closeBrowser,
+  openApp,
+  pickColumnItem,
+  recordApi,
+  screenshot,
+  signInAsRoot,
+  signInOnLoginPage,
+} from './app'
 import { stored } from './storage'
 
 afterAll(closeBrowser)
@@ -19,11 +27,11 @@ async function openRoute(page: Page, route: string) {
 
 /** Waits until no toast is on screen, so that a screenshot shows the page. */
 async function withoutToast(page: Page): Promise<void> {
-  await expect.poll(() => page.locator('.van-toast:visible').count(), { timeout: 5000 }).toBe(0)
+  await expect.poll(() => page.locator('.van-toast:visible').count()).toBe(0)
 }
 
 async function toast(page: Page, text: string) {
-  await page.locator('.van-toast', { hasText: text }).waitFor({ timeout: 10000 })
+  await page.locator('.van-toast', { hasText: text }).waitFor()
 }
 
 async function choosePicture(page: Page, slot: Locator, name: string) {
@@ -35,8 +43,7 @@ async function choosePicture(page: Page, slot: Locator, name: string) {
 async function pick(page: Page, form: Locator, key: string, entry: string) {
   await form.locator(`[data-picker="${key}"]`).tap()
   const popup = page.locator('.product-form__picker:visible')
-  await popup.locator('.van-picker-column__item', { hasText: new RegExp(`^${entry}$`) }).tap()
-  await page.waitForTimeout(300)
+  await pickColumnItem(popup.locator('.van-picker-column__item', { hasText: new RegExp(`^${entry}$`) }))
   await popup.locator('.van-picker__confirm').tap()
   await popup.waitFor({ state: 'hidden' })
 }
@@ -48,19 +55,19 @@ describe('product editor', () => {
     const asked = recordApi(page)
     // Home greets with its newest notice; it covers the tab bar until closed
     const notice = page.locator('.notice-popup__close')
-    await notice.waitFor({ timeout: 10000 }).then(
+    await notice.waitFor().then(
       () => notice.tap(),
       () => {},
     )
     await page.locator('.tab-bar__item', { hasText: '商品' }).tap()
     const card = page.locator('[data-route="pages/MainPage/Commodity"] .product-card[data-product-id="101"]')
-    await card.waitFor({ timeout: 10000 })
+    await card.waitFor()
     await withoutToast(page)
     await card.getByRole('button', { name: '更多' }).tap()
     await page.locator('.more-popup').getByRole('button', { name: '编辑', exact: true }).tap()
     const editor = page.locator(EDIT)
     const name = editor.getByPlaceholder('请输入商品名称')
-    await expect.poll(() => name.inputValue(), { timeout: 10000 }).toBe('电信星卡29元135G全国流量')
+    await expect.poll(() => name.inputValue()).toBe('电信星卡29元135G全国流量')
     expect(await editor.getByPlaceholder('请输入定向流量,比如100').inputValue()).toBe('0')
     expect(await editor.locator('[data-picker="thirdApi"]').innerText()).toBe('深圳卡盟通信')
     expect(await editor.locator('[data-picker="disableArea"]').innerText()).toContain('已选中5个禁区')
@@ -93,7 +100,7 @@ describe('product editor', () => {
     // the editor gives way to the Products tab, which reloads and shows the new name
     const tab = page.locator('[data-route="pages/MainPage/Commodity"]')
     await expect
-      .poll(() => tab.locator('.product-card__name').first().innerText(), { timeout: 10000 })
+      .poll(() => tab.locator('.product-card__name').first().innerText())
       .toBe('电信星卡29元135G全国流量（新版）')
     expect(await page.locator(EDIT).count()).toBe(0)
     expect(await stored(page, 'AddEdit')).toBe(0)
@@ -106,7 +113,7 @@ describe('product editor', () => {
     await signInOnLoginPage(page)
     await openRoute(page, 'pages/MainPage/edit?id=12')
     const editor = page.locator(EDIT)
-    await editor.getByText('审核状态：').waitFor({ timeout: 10000 })
+    await editor.getByText('审核状态：').waitFor()
     await withoutToast(page)
     await screenshot(page, 'product-edit-agent')
     await editor.getByPlaceholder('请输入套餐名称').fill('李明的星卡')
@@ -122,7 +129,7 @@ describe('add-product form', () => {
     const asked = recordApi(page)
     await openRoute(page, 'CommodityPages/pages/add_Commission')
     const form = page.locator(ADD)
-    await form.getByPlaceholder('请输入商品名称').waitFor({ timeout: 10000 })
+    await form.getByPlaceholder('请输入商品名称').waitFor()
     const texts: [string, string][] = [
       ['请输入商品名称', '联通大王卡19元100G'],
       ['请输入付款金额', '0'],

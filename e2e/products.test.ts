@@ -1,6 +1,15 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, openApp, recordApi, screenshot, signInAsRoot, signInOnLoginPage } from './app'
+import {
+  closeBrowser,
+  openApp,
+  recordApi,
+  screenshot,
+  scrollListToEnd,
+  signInAsRoot,
+  signInOnLoginPage,
+  stillScreen,
+} from './app'
 
 afterAll(closeBrowser)
 
@@ -8,10 +17,8 @@ const TAB = '[data-route="pages/MainPage/Commodity"]'
 
 /** Waits until no toast and no loading overlay is on screen, so that a screenshot shows the page. */
 async function withoutToast(page: Page): Promise<void> {
-  await expect.poll(() => page.locator('.van-toast:visible').count(), { timeout: 5000 }).toBe(0)
-  await expect
-    .poll(() => page.locator(`${TAB} .commodity__overlay:visible`).count(), { timeout: 5000 })
-    .toBe(0)
+  await expect.poll(() => page.locator('.van-toast:visible').count()).toBe(0)
+  await expect.poll(() => page.locator(`${TAB} .commodity__overlay:visible`).count()).toBe(0)
 }
 
 /** Signs in on the login page and opens the Products tab from the tab bar. */
@@ -21,7 +28,7 @@ async function openProducts(page: Page, userName: string): Promise<void> {
   else await signInOnLoginPage(page, userName)
   // Home greets with its newest notice; it covers the tab bar until closed.
   const close = page.locator('.notice-popup__close')
-  await close.waitFor({ timeout: 10000 }).then(
+  await close.waitFor().then(
     () => close.tap(),
     () => {},
   )
@@ -37,7 +44,7 @@ describe('Products tab', () => {
     const { page } = await openApp()
     const asked = recordApi(page)
     await openProducts(page, 'agent01')
-    await expect.poll(() => cards(page).count(), { timeout: 10000 }).toBe(10)
+    await expect.poll(() => cards(page).count()).toBe(10)
     await expect.poll(() => page.locator(`${TAB} .commodity__overlay:visible`).count()).toBe(0)
     expect(await page.locator(`${TAB} .page-navbar__title`).innerText()).toBe('商品管理')
     expect(await page.locator(`${TAB} .hot-ranking__title`).innerText()).toContain('销量排行')
@@ -46,13 +53,7 @@ describe('Products tab', () => {
 
     // the list pages on to its end
     const scroller = page.locator(`${TAB} .page-host__body`)
-    for (let i = 0; i < 4; i++) {
-      await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-      await page.waitForTimeout(300)
-      await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 200))
-      await page.waitForTimeout(100)
-    }
-    await expect.poll(() => page.locator(`${TAB} .load-more`).innerText()).toBe('没有更多数据了')
+    await scrollListToEnd(scroller, page.locator(`${TAB} .load-more`))
     expect(await cards(page).count()).toBe(24)
 
     // search by a part of the name
@@ -104,7 +105,7 @@ describe('Products tab', () => {
     const { page } = await openApp()
     await openProducts(page, 'frozen02')
     const popup = page.locator(`${TAB} .freeze-popup`)
-    await popup.waitFor({ timeout: 5000 })
+    await popup.waitFor()
     expect(await popup.innerText()).toContain('冻结说明')
     await screenshot(page, 'products-frozen')
     await popup.getByRole('button', { name: '重新登录' }).tap()
@@ -122,7 +123,7 @@ describe('Products tab actions', () => {
   it('filters by operator and package type in the filter popup', async () => {
     const { page } = await openApp()
     await openProducts(page, 'agent01')
-    await expect.poll(() => cards(page).count(), { timeout: 10000 }).toBe(10)
+    await expect.poll(() => cards(page).count()).toBe(10)
     await withoutToast(page)
     await page.locator(`${TAB} .commodity__filter-button`).tap()
     const popup = page.locator('.filter-popup')
@@ -146,7 +147,7 @@ describe('Products tab actions', () => {
     const { page } = await openApp()
     await openProducts(page, 'root')
     const card = page.locator(`${TAB} .product-card[data-product-id="101"]`)
-    await card.waitFor({ timeout: 10000 })
+    await card.waitFor()
     await withoutToast(page)
     await card.getByRole('button', { name: '更多' }).tap()
     const more = page.locator('.more-popup')
@@ -164,7 +165,7 @@ describe('Products tab actions', () => {
     const { page } = await openApp()
     await openProducts(page, 'agent19')
     const card = page.locator(`${TAB} .product-card[data-product-id="102"]`)
-    await card.waitFor({ timeout: 10000 })
+    await card.waitFor()
     await withoutToast(page)
     await card.getByRole('button', { name: '更多' }).tap()
     const more = page.locator('.more-popup')
@@ -184,7 +185,7 @@ describe('Products tab actions', () => {
     await page.evaluate(() => localStorage.setItem('orvane:isCareMode', 'true'))
     await openProducts(page, 'agent01')
     const careCards = page.locator(`${TAB} .care-card`)
-    await expect.poll(() => careCards.count(), { timeout: 10000 }).toBe(10)
+    await expect.poll(() => careCards.count()).toBe(10)
     await withoutToast(page)
     await screenshot(page, 'products-care')
 
@@ -199,7 +200,7 @@ describe('Products tab actions', () => {
       .toBe(true)
 
     await page.locator(`${TAB} .van-dropdown-menu__item`, { hasText: '筛选' }).tap()
-    await page.waitForTimeout(400)
+    await stillScreen(page)
     await screenshot(page, 'products-care-filter')
     await page.locator('.care-filter input[placeholder="请输入商品名称"]').fill('大王')
     await page.locator('.care-filter__start').tap()
@@ -215,7 +216,7 @@ describe('Products tab promotion', () => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write'])
     await openProducts(page, 'agent01')
     const card = page.locator(`${TAB} .product-card[data-product-id="101"]`)
-    await card.waitFor({ timeout: 10000 })
+    await card.waitFor()
     await withoutToast(page)
 
     await card.getByRole('button', { name: '推广' }).tap()
@@ -269,7 +270,7 @@ describe('replacement recommendation', () => {
     const { page } = await openApp()
     await openProducts(page, 'agent01')
     const card = page.locator(`${TAB} .product-card[data-product-id="103"]`)
-    await card.waitFor({ timeout: 10000 })
+    await card.waitFor()
     await withoutToast(page)
     await card.getByRole('button', { name: '更多' }).tap()
     await page.locator('.more-popup').getByRole('button', { name: '下架推荐' }).tap()

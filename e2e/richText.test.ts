@@ -86,11 +86,11 @@ describe('rich-text in the browser', () => {
     // taps: the script link does nothing, the web link opens outside the app
     await body.getByText('点我').tap()
     await body.getByText('教程').tap()
-    await page.waitForTimeout(1000)
+    // once the second tap has opened its link, the first has had its turn
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened))
+      .toEqual(['https://www.example.com/guide'])
     expect(await page.evaluate(() => (window as unknown as { pwned?: string }).pwned)).toBeUndefined()
-    expect(await page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual([
-      'https://www.example.com/guide',
-    ])
     expect(new URL(page.url()).hostname).not.toBe('other.example')
     expect(await page.locator(ARTICLE).isVisible()).toBe(true)
     expect(elsewhere).toEqual([])

@@ -26,7 +26,7 @@ async function openRoute(page: Page, route: string) {
 }
 
 async function withoutToast(page: Page): Promise<void> {
-  await expect.poll(() => page.locator('.van-toast:visible').count(), { timeout: 5000 }).toBe(0)
+  await expect.poll(() => page.locator('.van-toast:visible').count()).toBe(0)
 }
 
 describe('shop settings', () => {
@@ -35,7 +35,7 @@ describe('shop settings', () => {
     const asked = recordApi(page)
     await openRoute(page, 'MyPages/pages/set_Pages/Store_Settings')
     const shop = page.locator(SHOP)
-    await shop.getByText('审核状态：已驳回').waitFor({ timeout: 10000 })
+    await shop.getByText('审核状态：已驳回').waitFor()
     expect(await shop.locator('.store-settings__reason').innerText()).toBe(
       '驳回原因：Banner图含联系方式，请重新上传',
     )
@@ -52,10 +52,10 @@ describe('shop settings', () => {
     await expect.poll(() => banners.locator('.image-picker__item').count()).toBe(3)
 
     await shop.getByRole('button', { name: '保存' }).tap()
-    await page.locator('.van-toast', { hasText: '修改成功' }).waitFor({ timeout: 10000 })
+    await page.locator('.van-toast', { hasText: '修改成功' }).waitFor()
     expect(asked.filter((p) => p === 'Agent/UploadPic')).toHaveLength(1)
     expect(asked).toEqual(expect.arrayContaining(['Agent/Update2', 'User/UpdateShopName']))
-    await expect.poll(() => page.locator(SHOP).count(), { timeout: 5000 }).toBe(0)
+    await expect.poll(() => page.locator(SHOP).count()).toBe(0)
     await page.locator(HOME).waitFor()
   })
 })
@@ -65,7 +65,7 @@ describe('order capture', () => {
     const page = await signedIn()
     await openRoute(page, 'MyPages/pages/TiktokGrabList')
     const douyin = page.locator(DOUYIN)
-    await douyin.getByText('审核状态').waitFor({ timeout: 10000 })
+    await douyin.getByText('审核状态').waitFor()
     expect(await douyin.getByPlaceholder('输入您的抖音UID').inputValue()).toBe('71563390218')
     await douyin.getByRole('button', { name: '点我看教程' }).tap()
     const popup = douyin.locator('.tiktok-grab__popup')
@@ -81,12 +81,12 @@ describe('order capture', () => {
     const page = await signedIn()
     await openRoute(page, 'MyPages/pages/BilibiliGrabList')
     const list = page.locator(BILI)
-    await expect.poll(() => list.locator('.bili-card').count(), { timeout: 10000 }).toBe(10)
+    await expect.poll(() => list.locator('.bili-card').count()).toBe(10)
     await withoutToast(page)
     await screenshot(page, 'bilibili-list')
     await list.locator('.bili-card').last().scrollIntoViewIfNeeded()
     await list.locator('.bili-list__scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await expect.poll(() => list.locator('.bili-card').count(), { timeout: 10000 }).toBe(13)
+    await expect.poll(() => list.locator('.bili-card').count()).toBe(13)
     await list.getByText('没有更多数据了').waitFor()
 
     await list.getByRole('button', { name: '新增' }).tap()
@@ -107,10 +107,8 @@ describe('order capture', () => {
     await screenshot(page, 'bilibili-edit')
     await editor.getByRole('button', { name: '提交' }).tap()
     await page.locator('.van-toast', { hasText: '提交成功' }).waitFor()
-    await expect.poll(() => page.locator(BILI_EDIT).count(), { timeout: 5000 }).toBe(0)
-    await expect
-      .poll(() => list.locator('.bili-card__uid').first().innerText(), { timeout: 10000 })
-      .toBe('B站\u3000uid:66880001')
+    await expect.poll(() => page.locator(BILI_EDIT).count()).toBe(0)
+    await expect.poll(() => list.locator('.bili-card__uid').first().innerText()).toBe('B站\u3000uid:66880001')
     expect(await list.locator('.bili-card').count()).toBe(10)
   })
 })

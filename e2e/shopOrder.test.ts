@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { BrowserContext, CDPSession, Page } from 'playwright-core'
-import { closeBrowser, openApp, screenshot, signInOnLoginPage } from './app'
+import { closeBrowser, nextFrames, openApp, screenshot, signInOnLoginPage, stillScreen } from './app'
 
 afterAll(closeBrowser)
 
@@ -26,7 +26,7 @@ async function signIn(system: 'android' | 'ios', userName: string) {
 
 /** Toasts block touches: a gesture waits until none is on screen. */
 async function withoutToast(page: Page): Promise<void> {
-  await expect.poll(() => page.locator('.van-toast:visible').count(), { timeout: 5000 }).toBe(0)
+  await expect.poll(() => page.locator('.van-toast:visible').count()).toBe(0)
 }
 
 const PRODUCTS = '[data-route="pages/MainPage/Commodity"]'
@@ -35,7 +35,7 @@ const PRODUCTS = '[data-route="pages/MainPage/Commodity"]'
 async function openFromProducts(page: Page): Promise<void> {
   // Home greets with its newest notice; it covers the tab bar until closed.
   const close = page.locator('.notice-popup__close')
-  await close.waitFor({ timeout: 10000 }).then(
+  await close.waitFor().then(
     () => close.tap(),
     () => {},
   )
@@ -46,9 +46,7 @@ async function openFromProducts(page: Page): Promise<void> {
 
 async function tapSortingLink(page: Page): Promise<void> {
   await withoutToast(page)
-  await expect
-    .poll(() => page.locator(`${PRODUCTS} .commodity__overlay:visible`).count(), { timeout: 5000 })
-    .toBe(0)
+  await expect.poll(() => page.locator(`${PRODUCTS} .commodity__overlay:visible`).count()).toBe(0)
   await page.locator(`${PRODUCTS} .commodity__link`, { hasText: '小店排序' }).tap()
   await page.locator(`${SORTING} .drag-sort-list__row`).first().waitFor()
 }
@@ -69,6 +67,12 @@ class Finger {
     return new Finger(await context.newCDPSession(page), page)
   }
 
+  /** Puts the finger down and holds it until the row under it is lifted for dragging. */
+  async press(x: number, y: number): Promise<void> {
+    await this.down(x, y)
+    await this.page.locator(`${SORTING} .drag-sort-list__row--lifted`).waitFor()
+  }
+
   async down(x: number, y: number): Promise<void> {
     this.x = x
     this.y = y
@@ -84,7 +88,7 @@ class Finger {
         type: 'touchMove',
         touchPoints: [{ x: this.x, y: this.y }],
       })
-      await this.page.waitForTimeout(25)
+      await nextFrames(this.page, 1)
     }
   }
 
@@ -95,10 +99,10 @@ class Finger {
   /** A long press on the row at `index`, then a drag by `dy` and the drop. */
   async dragRow(index: number, dy: number): Promise<void> {
     const box = (await this.page.locator(`${SORTING} .drag-sort-list__row`).nth(index).boundingBox())!
-    await this.down(box.x + 120, box.y + box.height / 2)
-    await this.page.waitForTimeout(400)
+    await this.press(box.x + 120, box.y + box.height / 2)
     await this.moveTo(this.y + dy)
-    await this.page.waitForTimeout(150)
+    // the rows passed have moved aside
+    await stillScreen(this.page)
     await this.up()
   }
 }
@@ -160,13 +164,16 @@ describe('shop order', () => {
     expect(await area.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true)
 
     const box = (await page.locator(`${SORTING} .drag-sort-list__row`).nth(8).boundingBox())!
-    await finger.down(box.x + 120, box.y + box.height / 2)
-    await page.waitForTimeout(400)
+    await finger.press(box.x + 120, box.y + box.height / 2)
     await finger.moveTo(800, 15)
-    await page.waitForTimeout(1000)
-    if (system === 'android') await screenshot(page, 'shop-order-drag')
-    if (scrolls) expect(await scrollTop()).toBeGreaterThan(100)
-    else expect(await scrollTop()).toBe(0)
+    if (scrolls) {
+      await expect.poll(scrollTop).toBeGreaterThan(100)
+      await screenshot(page, 'shop-order-drag')
+    } else {
+      // held long enough that a scrolling list would have moved
+      await nextFrames(page, 60)
+      expect(await scrollTop()).toBe(0)
+    }
     await finger.up()
     await expect.poll(() => toastText(page)).toBe('排序成功')
   })

@@ -12,13 +12,11 @@ describe('switching account from a first-use popup', () => {
     const { page } = await openApp()
     await signInOnLoginPage(page, 'noreal01')
     const popup = page.locator(`${HOME} .first-use-form`)
-    await popup.waitFor({ timeout: 10000 })
+    await popup.waitFor()
     expect(await stored(page, 'system')).toMatchObject({ userName: 'noreal01' })
 
     await popup.getByText('切换账号', { exact: true }).tap()
-    await page.waitForFunction(() => location.hash.startsWith('#/User/pages/Login'), undefined, {
-      timeout: 10000,
-    })
+    await page.waitForFunction(() => location.hash.startsWith('#/User/pages/Login'))
     await page.locator(LOGIN).getByPlaceholder('账号').waitFor()
     expect(await stored(page, 'system')).toBeNull()
     expect(await stored(page, 'userInfo')).toBeNull()
@@ -30,7 +28,7 @@ describe('switching account from a first-use popup', () => {
     await login.getByPlaceholder('账号').fill('agent01')
     await login.getByPlaceholder('密码').fill('demo1234')
     await login.getByRole('button', { name: '登录', exact: true }).tap()
-    await page.locator(`${HOME} .home-header__name`).waitFor({ timeout: 10000 })
+    await page.locator(`${HOME} .home-header__name`).waitFor()
     expect(await page.locator(`${HOME} .home-header__name`).innerText()).toBe('agent01 代理')
   })
 })

@@ -12,6 +12,7 @@ import {
 import { readStorage, writeStorage } from '@/platform/storage'
 import { application } from './application'
 import { globalData } from '@/common/settings'
+import { WAIT } from '@/testing/wait'
 
 function fakeCustomerService() {
   const calls: string[] = []
@@ -69,7 +70,7 @@ describe('application hooks', () => {
     }
     const calls = fakeCustomerService()
     application.onLaunch()
-    await vi.waitFor(() => expect(readStorage('cid')).toBe('cid-42'))
+    await vi.waitFor(() => expect(readStorage('cid')).toBe('cid-42'), WAIT)
     expect(calls).toEqual(expected)
   })
 
@@ -84,16 +85,19 @@ describe('application hooks', () => {
   it('stores the installed version each time the app comes to the foreground', async () => {
     setRuntime({ getVersion: async () => ({ version: '3.2.1', versionCode: 321 }) })
     application.onShow()
-    await vi.waitFor(() => expect(readStorage('version')).toEqual({ version: '3.2.1', versionCode: 321 }))
+    await vi.waitFor(
+      () => expect(readStorage('version')).toEqual({ version: '3.2.1', versionCode: 321 }),
+      WAIT,
+    )
   })
 
   it('reports chat presence off in the background only while signed in', async () => {
     application.onHide()
-    await new Promise((r) => setTimeout(r, 20))
-    expect(presence).toEqual([])
     writeStorage('system', { agentID: 7, roleName: '代理商' })
     application.onHide()
-    await vi.waitFor(() => expect(presence).toEqual([{ isOn: false }]))
+    // a report of the first would have come no later than the second's
+    await vi.waitFor(() => expect(presence.length).toBeGreaterThan(0), WAIT)
+    expect(presence).toEqual([{ isOn: false }])
   })
 
   it('shows "内部错误" for an error nothing else caught', () => {

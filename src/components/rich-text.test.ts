@@ -3,6 +3,7 @@ import { mount } from '@vue/test-utils'
 import { resetRuntime, setRuntime } from '@/platform/runtime'
 import '@/testing/purifyDom'
 import RichText from './rich-text.vue'
+import { WAIT } from '@/testing/wait'
 
 afterEach(() => {
   document.querySelectorAll('.van-image-preview, .van-overlay').forEach((el) => el.remove())
@@ -58,7 +59,7 @@ describe('rich-text', () => {
       attachTo: document.body,
     })
     await wrapper.findAll('img')[1].trigger('click')
-    await vi.waitFor(() => expect(document.querySelector('.van-image-preview')).not.toBeNull())
+    await vi.waitFor(() => expect(document.querySelector('.van-image-preview')).not.toBeNull(), WAIT)
     const shown = [...document.querySelectorAll('.van-image-preview img')].map((img) =>
       img.getAttribute('src'),
     )

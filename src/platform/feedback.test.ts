@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { closeDialog } from 'vant'
 import { showActionSheet, showModal } from './feedback'
+import { WAIT } from '@/testing/wait'
 
 afterEach(() => closeDialog())
 
@@ -14,7 +15,7 @@ async function tapIn(text: string, selector: string) {
     )
     target = popup?.querySelector<HTMLElement>(selector)
     expect(target).toBeTruthy()
-  })
+  }, WAIT)
   target!.click()
 }
 
@@ -64,6 +65,6 @@ describe('toasts, loaded with their first use', () => {
     await feedback.loadToast()
     // a toast opened by mistake has rendered by then
     await flushPromises()
-    await vi.waitFor(() => expect(shownToast()).toBe(text))
+    await vi.waitFor(() => expect(shownToast()).toBe(text), WAIT)
   })
 })

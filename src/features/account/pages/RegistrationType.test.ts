@@ -8,6 +8,7 @@ import { getCurrentPages } from '@/platform/navigation'
 import { resetRuntime, setRuntime, type DeviceSystem } from '@/platform/runtime'
 import { mountPage } from '@/testing/mountPage'
 import { recordRequests } from '@/testing/requests'
+import { WAIT } from '@/testing/wait'
 
 async function openOn(system: DeviceSystem) {
   setRuntime({ system })
@@ -52,11 +53,13 @@ describe('registration type', () => {
       '个人信息填写注册',
     ])
     await cards[1].trigger('click')
-    await vi.waitFor(() =>
-      expect(getCurrentPages().map((p) => p.route.path)).toEqual([
-        'User/pages/RegistrationType',
-        'User/pages/personal',
-      ]),
+    await vi.waitFor(
+      () =>
+        expect(getCurrentPages().map((p) => p.route.path)).toEqual([
+          'User/pages/RegistrationType',
+          'User/pages/personal',
+        ]),
+      WAIT,
     )
   })
 })

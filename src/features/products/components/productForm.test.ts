@@ -257,12 +257,15 @@ describe('the pictures of a save', () => {
   // device files by name); the first new one finishes last
   function uploadsAnsweredByName() {
     const order: string[] = []
+    let secondAnswered = () => {}
+    const second = new Promise<void>((resolve) => (secondAnswered = resolve))
     server.use(
       http.post(api('Products/UploadPic'), async ({ request }) => {
         const file = (await request.formData()).get('files') as Blob
         const name = /<text[^>]*>([^<]*)<\/text>/.exec(await file.text())![1] + '.png'
-        if (name === 'n1.png') await new Promise((resolve) => setTimeout(resolve, 30))
+        if (name === 'n1.png') await second
         order.push(name)
+        if (name === 'n2.png') secondAnswered()
         return ok(null, `stored/${name}`)
       }),
     )

@@ -15,6 +15,7 @@ import { mountPage } from '@/testing/mountPage'
 import { pageStack, settle, usePageTestHooks } from '@/testing/pageTest'
 import { recordRequests, type SentRequest } from '@/testing/requests'
 import { signInAs } from '@/testing/signIn'
+import { WAIT } from '@/testing/wait'
 
 // agent01 plays the review account, whose iOS app hides the care cards' package row
 vi.mock('@/common/settings', async (importOriginal) => ({
@@ -346,7 +347,7 @@ describe('Products tab favourites, showings and sounds', () => {
       .findAll('.freeze-popup__button')
       .find((b) => b.text() === '切换账号')!
       .trigger('click')
-    await vi.waitFor(() => expect(pageStack()).toEqual(['User/pages/Login']), { timeout: 5000 })
+    await vi.waitFor(() => expect(pageStack()).toEqual(['User/pages/Login']), WAIT)
     expect(storageItem('system')).toBe('')
   })
 
@@ -382,9 +383,7 @@ describe('Products tab favourites, showings and sounds', () => {
       .findAll('button')
       .find((b) => b.text() === '详情')!
       .trigger('click')
-    await vi.waitFor(() => expect(pageStack().at(-1)).toBe('CommodityPages/pages/ViewProfileWebView'), {
-      timeout: 5000,
-    })
+    await vi.waitFor(() => expect(pageStack().at(-1)).toBe('CommodityPages/pages/ViewProfileWebView'), WAIT)
     await settle()
     const frame = wrapper.find('[data-route="CommodityPages/pages/ViewProfileWebView"] iframe')
     expect(frame.attributes('src')).toBe('http://localhost/sandbox/static/h5/index.html#/PackInfo/Detail/101')
@@ -1090,7 +1089,7 @@ describe('Products tab promotion', () => {
     expect(notices()).toEqual([''])
     await tapIn(wrapper, '.promo-box', '同意')
     await tapIn(wrapper, '.promo-menu', '生成总店铺推广')
-    await vi.waitFor(() => expect(pageStack().at(-1)).toBe('pages/MainPage/HaiBaoWebView'), { timeout: 5000 })
+    await vi.waitFor(() => expect(pageStack().at(-1)).toBe('pages/MainPage/HaiBaoWebView'), WAIT)
     expect(currentPage()!.query).toEqual({ id: 'SN001001' })
   })
 })

@@ -15,6 +15,7 @@ import { recordRequests, type SentRequest } from '@/testing/requests'
 import { signInAs } from '@/testing/signIn'
 import { useTransferStore } from '../TransferStore'
 import CarePanels from '../components/CarePanels.vue'
+import { WAIT } from '@/testing/wait'
 
 // agent01 plays the review account, whose iOS app hides the care cards' package row
 vi.mock('@/common/settings', async (importOriginal) => ({
@@ -328,7 +329,7 @@ describe('off-shelf showings, favourites and details', () => {
       .findAll('button')
       .find((b) => b.text() === '详情')!
       .trigger('click')
-    await vi.waitFor(() => expect(pageStack().at(-1)).toBe('CommodityPages/pages/ViewProfileWebView'))
+    await vi.waitFor(() => expect(pageStack().at(-1)).toBe('CommodityPages/pages/ViewProfileWebView'), WAIT)
     await settle()
     const frame = wrapper.find('[data-route="CommodityPages/pages/ViewProfileWebView"] iframe')
     expect(frame.attributes('src')).toBe('http://localhost/sandbox/static/h5/index.html#/PackInfo/Detail/108')
@@ -552,7 +553,7 @@ describe('off-shelf product actions', () => {
     await within(wrapper, card(true, 108), '下架推荐').trigger('click')
     await settle()
     expect(store.input).toMatchObject({ currentItem: { productID: 108 }, chat: 'kept' })
-    await vi.waitFor(() => expect(pageStack().at(-1)).toBe('OrderPages/pages/RemoveJump'))
+    await vi.waitFor(() => expect(pageStack().at(-1)).toBe('OrderPages/pages/RemoveJump'), WAIT)
   })
 
   it('shows "---" at each opening until this product\'s figures come, and drops a late reply of an earlier one', async () => {

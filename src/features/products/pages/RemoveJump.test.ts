@@ -12,6 +12,7 @@ import { mountPage } from '@/testing/mountPage'
 import { settle, usePageTestHooks } from '@/testing/pageTest'
 import { recordRequests, type SentRequest } from '@/testing/requests'
 import { signInAs } from '@/testing/signIn'
+import { WAIT } from '@/testing/wait'
 
 const toasts = usePageTestHooks()
 let sent: SentRequest[]
@@ -174,7 +175,7 @@ describe('replacement recommendation', () => {
     expect(currentPage()!.refreshing).toBe(false)
     server.use(http.get(api('Products/ProJump'), () => new HttpResponse(null, { status: 500 })))
     currentPage()!.hooks.pullDownRefresh.forEach((fn) => fn())
-    await vi.waitFor(() => expect(currentPage()!.refreshing).toBe(false))
+    await vi.waitFor(() => expect(currentPage()!.refreshing).toBe(false), WAIT)
     expect(wrapper.text()).toContain('暂无记录!')
   })
 })

@@ -14,6 +14,7 @@ import { mountPage } from '@/testing/mountPage'
 import { pageStack, settle, usePageTestHooks } from '@/testing/pageTest'
 import { recordRequests, type SentRequest } from '@/testing/requests'
 import { signInAs } from '@/testing/signIn'
+import { WAIT } from '@/testing/wait'
 
 const { shown } = usePageTestHooks()
 afterEach(resetMediaService)
@@ -38,7 +39,7 @@ const uploads = (sent: SentRequest[]) => sent.filter((r) => r.path === 'Products
 async function expectSwitchToProductsTab() {
   const writes = vi.spyOn(localStorage, 'setItem')
   await vi.advanceTimersByTimeAsync(2000)
-  await vi.waitFor(() => expect(pageStack()).toEqual(['pages/MainPage/Commodity']))
+  await vi.waitFor(() => expect(pageStack()).toEqual(['pages/MainPage/Commodity']), WAIT)
   expect(writes.mock.calls.filter(([key]) => key.endsWith('AddEdit')).map(([, value]) => value)[0]).toBe('1')
   writes.mockRestore()
 }

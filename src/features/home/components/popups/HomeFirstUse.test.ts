@@ -12,6 +12,7 @@ import { tabBarState } from '@/platform/tabBar'
 import { ROUTES } from '@/app/routes'
 import HomeFirstUse from './HomeFirstUse.vue'
 import { releaseNotesHtml, useFirstUse, type FirstUse } from './useFirstUse'
+import { WAIT } from '@/testing/wait'
 
 let fu: FirstUse
 let wrapper: VueWrapper
@@ -160,7 +161,7 @@ describe('update popup', () => {
     fu.open.update = true
     await flushPromises()
     // the rich-text control loads with the first popup that shows one
-    await vi.waitFor(() => expect(wrapper.find('.update-popup__notes').exists()).toBe(true))
+    await vi.waitFor(() => expect(wrapper.find('.update-popup__notes').exists()).toBe(true), WAIT)
     const notes = wrapper.find('.update-popup__notes')
     expect(notes.findAll('img')).toEqual([])
     expect(notes.findAll('br')).toHaveLength(1)
