@@ -8,10 +8,18 @@ const LOGIN = '[data-route="User/pages/Login"]'
 const HOME = '[data-route="pages/MainPage/index"]'
 const BRIDGE = '[data-route="User/pages/bridgePage"]'
 
-/** Passes the stand-in captcha of the bridge page; the bridge must take the tap itself. */
+/**
+ * Passes the stand-in captcha of the bridge page; the bridge must take the tap itself:
+ * a click at the button's place on the screen, which whatever lay over the frame would
+ * take. The place is measured here: on a busy machine Playwright's own measure of an
+ * element inside the sandboxed frame (a process of its own) can keep missing it.
+ */
 async function passCaptcha(page: Page) {
-  const captcha = page.frameLocator(`${BRIDGE} iframe`)
-  await captcha.getByRole('button', { name: '通过验证' }).click()
+  const button = page.frameLocator(`${BRIDGE} iframe`).getByRole('button', { name: '通过验证' })
+  await button.waitFor()
+  const frame = (await page.locator(`${BRIDGE} iframe`).boundingBox())!
+  const place = await button.evaluate((el) => el.getBoundingClientRect().toJSON() as DOMRect)
+  await page.mouse.click(frame.x + place.x + place.width / 2, frame.y + place.y + place.height / 2)
   await expect.poll(() => page.locator(BRIDGE).count()).toBe(0)
 }
 
