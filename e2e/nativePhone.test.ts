@@ -16,11 +16,11 @@ describe('the Android app', () => {
 
     await page.evaluate(() => window.orvaneSandbox!.navigateTo('/MyPages/pages/set_Pages/Store_Settings'))
     const shop = page.locator(SHOP)
-    await shop.getByText('审核状态：已驳回').waitFor({ timeout: 10000 })
+    await shop.getByText('审核状态：已驳回').waitFor()
     await shop.locator('.store-settings__pictures--banner .image-picker__add').tap()
 
     const refusal = shop.locator('.permission-refusal')
-    await refusal.getByText('当前应用配置权限为临时取消').waitFor({ timeout: 10000 })
+    await refusal.getByText('当前应用配置权限为临时取消').waitFor()
     // the popup fades in; a cancelled fade ends too
     await refusal.evaluate((el) =>
       Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished.catch(() => undefined))),

@@ -18,6 +18,7 @@ import { resetDb } from '../db'
 import { signInAs } from '@/testing/signIn'
 import { sandboxChat } from './driver'
 import { HOSTILE_TEXTS, seedChatWorld } from './seed'
+import { WAIT } from '@/testing/wait'
 
 beforeEach(() => {
   resetChatService()
@@ -160,7 +161,7 @@ describe('the sandbox driver', () => {
       type: MessageType.FACE,
       payload: { index: 2, data: 'ys01' },
     })
-    await vi.waitFor(() => expect(totals.at(-1)).toBe(14))
+    await vi.waitFor(() => expect(totals.at(-1)).toBe(14), WAIT)
   })
 
   it('changes a delivered message: the app hears of the new content', async () => {
@@ -169,8 +170,9 @@ describe('the sandbox driver', () => {
     app.on('messageModified', (messages) => modified.push(messages))
     const ID = sandboxChat().deliver({ from: 'agent02', to: 'agent01', text: '价格是39' })
     sandboxChat().modify('C2Cagent02', ID, { text: '价格是29' })
-    await vi.waitFor(() =>
-      expect(modified).toEqual([[expect.objectContaining({ ID, payload: { text: '价格是29' } })]]),
+    await vi.waitFor(
+      () => expect(modified).toEqual([[expect.objectContaining({ ID, payload: { text: '价格是29' } })]]),
+      WAIT,
     )
   })
 
@@ -197,7 +199,7 @@ describe('the sandbox driver', () => {
     const kicked: string[] = []
     app.on('kickedOut', ({ type }) => kicked.push(type))
     sandboxChat().kickOut('multipleDevice')
-    await vi.waitFor(() => expect(kicked).toEqual(['multipleDevice']))
+    await vi.waitFor(() => expect(kicked).toEqual(['multipleDevice']), WAIT)
     expect(app.isReady()).toBe(false)
   })
 

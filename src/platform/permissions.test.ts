@@ -9,6 +9,7 @@ import {
   type PluginPermissionState,
 } from './permissions'
 import { resetRuntime, setRuntime } from './runtime'
+import { WAIT } from '@/testing/wait'
 
 afterEach(() => {
   resetPermissionService()
@@ -150,7 +151,7 @@ describe('permissions on a phone', () => {
     const fake = fakePlugins({})
     setPermissionPlugins(fake.plugins)
     openSystemAppSettings()
-    await vi.waitFor(() => expect(fake.plugins.settings[method]).toHaveBeenCalledWith(options))
+    await vi.waitFor(() => expect(fake.plugins.settings[method]).toHaveBeenCalledWith(options), WAIT)
   })
 })
 
