@@ -1,3 +1,4 @@
+import type { ChatPushNotice } from '@/common/api/types'
 import { globalData } from '@/common/settings'
 import {
   chatWorld,
@@ -13,7 +14,7 @@ import {
   type WorldGroup,
   type WorldUser,
 } from '@/platform/chat'
-import { clearChatNotices, chatNotices, type ChatPushNotice } from './notices'
+import { clearChatNotices, chatNotices } from './notices'
 import { seedChatWorld } from './seed'
 
 /** A message from anyone: a text by default, or any kind with its payload. */

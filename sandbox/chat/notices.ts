@@ -1,11 +1,6 @@
-/** The notice the app posts to its server after a chat message or request, for the recipients' push. */
-export interface ChatPushNotice {
-  /** the recipients' chat user IDs */
-  userName: string[]
-  content: string
-  /** 1 chat message, 2 friend request, 3 group-join request */
-  imType: number
-}
+import type { ChatPushNotice } from '@/common/api/types'
+
+// The notices the app posted for the recipients' push, for the driver to list.
 
 let notices: ChatPushNotice[] = []
 

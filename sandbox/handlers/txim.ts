@@ -1,8 +1,8 @@
 import { http, HttpResponse } from 'msw'
-import type { SuperiorAgent } from '@/common/api/types'
+import type { ChatAccountRef, ChatPushNotice, SuperiorAgent } from '@/common/api/types'
 import { chatWorld } from '@/platform/chat'
 import { api, fail, ok } from '../api'
-import { recordChatNotice, type ChatPushNotice } from '../chat/notices'
+import { recordChatNotice } from '../chat/notices'
 import { findAccount } from '../db'
 import { signedIn } from './signedIn'
 
@@ -35,7 +35,7 @@ export const timHandlers = [
   http.post(
     api('TxIM/EnsureAccount'),
     signedIn(async (_account, { request }) => {
-      const { to_Account } = (await request.json()) as { to_Account?: unknown }
+      const { to_Account } = (await request.json()) as Partial<Record<keyof ChatAccountRef, unknown>>
       if (typeof to_Account !== 'string' || to_Account === '') return fail('账号不能为空')
       const world = chatWorld()
       if (!world.hasAccount(to_Account)) {

@@ -909,6 +909,23 @@ const rows: Row[] = [
     bg: true,
     quiet: true,
   },
+  {
+    name: 'ensureChatAccount',
+    call: () => api.ensureChatAccount({ to_Account: 'agent02' }),
+    method: 'POST',
+    address: '/api/TxIM/EnsureAccount',
+    body: { to_Account: 'agent02' },
+    bg: true,
+    quiet: true,
+  },
+  {
+    name: 'sendChatPushNotice',
+    call: () => api.sendChatPushNotice({ userName: ['agent02', 'agent03'], content: '申请', imType: 2 }),
+    method: 'POST',
+    address: '/api/TxIM/PushNotice',
+    body: { userName: ['agent02', 'agent03'], content: '申请', imType: 2 },
+    bg: true,
+  },
 ]
 
 const SUCCESS = { code: 0, message: 'ok', data: { mark: 1 } }

@@ -1,5 +1,5 @@
 import { apiRequest } from '@/common/request'
-import type { ChatPresence } from './types'
+import type { ChatAccountRef, ChatPresence, ChatPushNotice } from './types'
 
 /** Tells the server whether the agent is in the chat or away; callers only log the result. */
 export const reportChatPresence = (presence: ChatPresence) =>
@@ -9,4 +9,23 @@ export const reportChatPresence = (presence: ChatPresence) =>
     data: { ...presence },
     isBackGround: true,
     isMsg: false,
+  })
+
+/** Makes sure the agent has an account at the chat service; the server registers one when not. */
+export const ensureChatAccount = (account: ChatAccountRef) =>
+  apiRequest<unknown>({
+    url: 'TxIM/EnsureAccount',
+    method: 'POST',
+    data: { ...account },
+    isBackGround: true,
+    isMsg: false,
+  })
+
+/** Hands the server a notice to push to the recipients of a message or request. */
+export const sendChatPushNotice = (notice: ChatPushNotice) =>
+  apiRequest<unknown>({
+    url: 'TxIM/PushNotice',
+    method: 'POST',
+    data: { ...notice, userName: [...notice.userName] },
+    isBackGround: true,
   })

@@ -9,3 +9,40 @@ export interface SuperiorAgent {
 export interface ChatPresence {
   isOn: boolean
 }
+
+/** The signed-in agent's chat profile, as the chat home loads it from the server. */
+export interface PrivateInif {
+  agentID: number
+  /** address of the avatar; may be empty */
+  headPic: string
+  /** the user name, also the agent's chat user ID */
+  userName: string
+  /** may be empty */
+  nickName: string
+  /** the name as displayed */
+  nickNameStr: string
+  phone: string
+  /** 1 when the chat membership is paid */
+  hasPay: number
+  /** when the chat membership ends, as text */
+  endTime: string
+  /** 1 when same-level commission sharing is on */
+  sameLevel: number
+  /** the monthly price of the chat membership, in yuan */
+  price: number
+}
+
+/** POST TxIM/EnsureAccount: the agent that must have an account at the chat service. */
+export interface ChatAccountRef {
+  to_Account: string
+}
+
+/** The notice posted after a chat message or request, so that the server pushes it to the recipients. */
+export interface ChatPushNotice {
+  /** the recipients' chat user IDs */
+  userName: string[]
+  /** the message text, the push description of a picture or video, or "申请" */
+  content: string
+  /** 1 chat message, 2 friend request, 3 group-join request */
+  imType: number
+}
