@@ -12,7 +12,7 @@ import {
   type Product,
 } from '@/common/api'
 import { showMessage } from '@/common/message'
-import { useTransferStore } from '../TransferStore'
+import { useTransferStore } from '@/common/stores/TransferStore'
 import { showModal } from '@/platform/feedback'
 import { navigateTo } from '@/platform/navigation'
 import { withQuery } from '@/platform/url'

@@ -718,7 +718,7 @@ describe('Products tab more-actions and batch shares', () => {
   })
 
   it('hands the product to the replacement recommendation', async () => {
-    const { useTransferStore } = await import('../TransferStore')
+    const { useTransferStore } = await import('@/common/stores/TransferStore')
     const wrapper = await as('agent01')
     await openMore(wrapper, 102)
     await button(wrapper, '下架推荐', '.more-popup').trigger('click')

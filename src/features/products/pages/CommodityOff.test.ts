@@ -13,7 +13,7 @@ import { mountPage } from '@/testing/mountPage'
 import { pageStack, settle, usePageTestHooks } from '@/testing/pageTest'
 import { recordRequests, type SentRequest } from '@/testing/requests'
 import { signInAs } from '@/testing/signIn'
-import { useTransferStore } from '../TransferStore'
+import { useTransferStore } from '@/common/stores/TransferStore'
 import CarePanels from '../components/CarePanels.vue'
 import { WAIT } from '@/testing/wait'
 
