@@ -229,7 +229,11 @@ describe("the profile's ID-card number and balance", () => {
 })
 
 // What is bound to the signed-in agent: gone at sign-out, account deletion and switch.
-const ACCOUNT_BOUND = ['GetVipDataLevel', 'agentSn', 'empId', 'isSetSafe', 'isForce', 'PerfectInformation']
+const ACCOUNT_BOUND = [
+  ...['GetVipDataLevel', 'agentSn', 'empId', 'isSetSafe', 'isForce', 'PerfectInformation'],
+  // the open chat's state, which the next account would otherwise find
+  ...['pushPrivateChatUserID', 'isGroupRequestId', 'chatIsLoading', 'scenesType'],
+]
 
 describe('clearSession', () => {
   const removed = [
@@ -260,6 +264,8 @@ describe('clearSession', () => {
     'cid',
     'AddEdit',
     'isCareMode',
+    'isTodayPushPrompt',
+    'FilePath',
   ]
 
   beforeEach(async () => {

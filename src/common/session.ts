@@ -9,7 +9,7 @@ import {
   withoutSecrets,
 } from './profileSecrets'
 import { removeStorageItem, storageItem } from './storage'
-import { HOME_DAY_CACHE_KEYS, SecureKey, StorageKey } from './storageKeys'
+import { CHAT_STATE_KEYS, HOME_DAY_CACHE_KEYS, SecureKey, StorageKey } from './storageKeys'
 import type {
   AccountProfile,
   FreezeState,
@@ -240,7 +240,8 @@ export function isIos(): boolean {
 }
 
 // What is stored about the signed-in agent goes whenever the session ends: the
-// profile, the profile reply of the sign-in and the cached orders and team figures.
+// profile, the profile reply of the sign-in, the cached orders and team figures, and
+// the state of its chat.
 export const AGENT_DATA_KEYS = [
   'userInfo',
   'LoginUserInfo',
@@ -253,6 +254,7 @@ export const AGENT_DATA_KEYS = [
   'OrderData',
   'originalData',
   ...HOME_DAY_CACHE_KEYS,
+  ...CHAT_STATE_KEYS,
 ]
 
 // Login name, check boxes and password stay for the login page.

@@ -33,6 +33,12 @@ export const StorageKey = {
   ImgUrl: 'ImgUrl',
   chatAllAgentList: 'chatAllAgentList',
   conversationID: 'conversationID',
+  /** the group whose join request waits, on the group card */
+  isGroupRequestId: 'isGroupRequestId',
+  /** the one-second guard of the chat toolbar's items */
+  chatIsLoading: 'chatIsLoading',
+  /** the last permission scene the chat page was granted */
+  scenesType: 'scenesType',
   teamHomeOrderDataCache: 'teamHomeOrderDataCache',
   teamHomeOrderDataTime: 'teamHomeOrderDataTime',
   teamHomeJiHuoDataCache: 'teamHomeJiHuoDataCache',
@@ -51,6 +57,17 @@ export const HOME_DAY_CACHE_KEYS = [
   StorageKey.teamHomeJiHuoDataTime,
   StorageKey.teamHomeRegCountCache,
   StorageKey.teamHomeRegCountTime,
+] as const
+
+/**
+ * What the chat pages keep about the open chat: removed whenever the session ends,
+ * or the next account would find them.
+ */
+export const CHAT_STATE_KEYS = [
+  StorageKey.pushPrivateChatUserID,
+  StorageKey.isGroupRequestId,
+  StorageKey.chatIsLoading,
+  StorageKey.scenesType,
 ] as const
 
 /** Names in the platform's secure storage. */

@@ -133,6 +133,10 @@ describe('account switch: switching', () => {
     currentTime: '2024-05-01',
     chatAllAgentList: [{ userID: 'agent09' }],
     conversationID: 'C2Cagent09',
+    pushPrivateChatUserID: 'agent09',
+    isGroupRequestId: '@TGS#1A2B3C',
+    chatIsLoading: true,
+    scenesType: 'imagealbum',
     // a staff sign-in's ID and the enterprise flags of the previous login
     empId: 9001,
     PerfectInformation: 1,
