@@ -95,3 +95,6 @@ export const ServicePhone = env.VITE_SERVICE_PHONE || '400-800-0000'
  */
 export const ShopPageHost =
   env.VITE_SHOP_PAGE_HOST || (inSandbox ? SANDBOX_FILES + 'h5/index.html#' : new URL(API_URL).origin)
+
+/** Base address of the chat's big stickers: a sticker is this followed by its name and ".png". */
+export const ChatStickerHost = API_URL + 'VipPics/stickers/'

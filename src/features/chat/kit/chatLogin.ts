@@ -1,8 +1,8 @@
 import { createChatClient, UPLOAD_PLUGIN, uploadPlugin } from '@/platform/chat'
 import { setChatLoginContext } from './NimbraChatKit'
 
-// Apart from the kit's start-up objects, so that the chat client's code comes with
-// the pages that sign in to chat, not with the app.
+// Apart from the kit's engine: the Agents tab signs in to chat without fetching the
+// kit's screens' code, which comes with the chat pages and signs in from the context.
 
 export interface KitLoginOptions {
   SDKAppID: number
@@ -12,7 +12,7 @@ export interface KitLoginOptions {
   useUploadPlugin: boolean
 }
 
-/** The chat screens' sign-in: resolves once the kit holds a signed-in client. */
+/** The kit's log-in: resolves once the kit holds the signed-in client. */
 export async function loginChatKit(options: KitLoginOptions): Promise<void> {
   const chat = createChatClient(options.SDKAppID)
   if (options.useUploadPlugin) chat.registerPlugin({ [UPLOAD_PLUGIN]: uploadPlugin })

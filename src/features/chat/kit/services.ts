@@ -17,3 +17,12 @@ export class NimbraContactService {
   }
   private constructor() {}
 }
+
+/** The kit service object that only the phone app has; `init` creates it. */
+export class NimbraPhoneService {
+  private static instance: NimbraPhoneService | undefined
+  static getInstance(): NimbraPhoneService {
+    return (this.instance ??= new NimbraPhoneService())
+  }
+  private constructor() {}
+}
