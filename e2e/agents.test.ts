@@ -249,9 +249,12 @@ describe('Agents tab', () => {
 
     // signed in elsewhere
     await page.evaluate(() => window.orvaneSandbox!.chat.kickOut('multipleAccount'))
-    await page.getByText('当前聊天账号已在其他用户端登录', { exact: false }).waitFor()
+    const kicked = page.locator('.van-dialog', { hasText: '当前聊天账号已在其他用户端登录' })
+    await kicked.waitFor()
+    expect(await kicked.locator('.van-dialog__header').innerText()).toBe('提示')
+    await screenshot(page, 'agents-chat-kicked')
     expect(await page.locator(`${AGENTS} .floating-button`).count()).toBe(0)
-    await page.locator('.van-dialog__confirm').tap()
+    await kicked.getByRole('button', { name: '确定' }).tap()
     await page.waitForFunction(() => location.hash === '#/User/pages/Login')
   })
 })
