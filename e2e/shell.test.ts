@@ -41,8 +41,9 @@ async function startFiles(): Promise<{ scripts: Set<string>; styles: string[] }>
   return { scripts, styles }
 }
 
-// Chunks of the features' pages and of the charts, as the build names them.
-const PAGE_CHUNK = /^(account|home|products|orders|agents|money|mine|chat|mall|ground|echarts)[-.]/
+// Chunks of the features' pages (feature, "-", the page's name) and of the charts, as the
+// build names them. The shell's own chunk takes the checkout folder's name ("chat-1b").
+const PAGE_CHUNK = /^((account|home|products|orders|agents|money|mine|chat|mall|ground)-[A-Za-z]|echarts[-.])/
 // Controls that only pages use.
 const PAGE_CONTROLS = ['dialog', 'action-sheet', 'picker', 'field', 'tabs', 'swipe', 'cell', 'checkbox']
 
