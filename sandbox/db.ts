@@ -12,6 +12,7 @@ import { agentPagesSeed } from './agentData'
 import { offShelfDemoProducts } from './offShelfProducts'
 import { demoFavourites, demoProducts } from './products'
 import { shopAndCaptureSeed } from './data/shopAndCapture'
+import { withdrawalSeed } from './data/withdrawal'
 import type { FlagCaptions } from '@/common/api/types'
 import type { DemoAccount, DemoDelivery, DemoOrder } from './records'
 
@@ -95,6 +96,14 @@ function seed() {
           password: 'demo1234',
           phone: '13800000001',
           wxOpenId: 'wx-agent01',
+          // receiving accounts: Alipay, WeChat and two bank cards
+          profile: {
+            alipay: 'liming@example.com',
+            aliName: '李明',
+            openID: 'oWxPay-agent01',
+            bankcard: '6222021202004567890',
+            hasBanks: 1,
+          },
         },
         '李明',
       ),
@@ -121,7 +130,16 @@ function seed() {
         { agentID: 1005, userName: 'newpwd01', password: 'demo1234', phone: '13800000005', profileCode: -3 },
         '孙改密',
       ),
-      account({ agentID: 1002, userName: 'agent02', password: 'demo1234', phone: '13800000002' }, '王芳'),
+      account(
+        {
+          agentID: 1002,
+          userName: 'agent02',
+          password: 'demo1234',
+          phone: '13800000002',
+          profile: { bankcard: '6217001234567890123', hasBanks: 1 },
+        },
+        '王芳',
+      ),
       account(
         { agentID: 1006, userName: 'agent03', password: 'demo1234', phone: '13800000006', safePwd: '888888' },
         '周强',
@@ -225,6 +243,38 @@ function seed() {
         },
         '韩伙',
       ),
+      // withdrawals: nothing to pay out to (an empty Alipay account is the server's "none")
+      account(
+        {
+          agentID: 1013,
+          userName: 'nobind01',
+          password: 'demo1234',
+          phone: '13800000013',
+          profile: { alipay: '', balance: 520 },
+        },
+        '蒋未绑',
+      ),
+      // withdrawals: an enterprise agent registered as a company, paid by corporate transfer only
+      account(
+        {
+          agentID: 1014,
+          userName: 'company01',
+          password: 'demo1234',
+          phone: '13800000014',
+          profile: {
+            alipay: '',
+            agentType: 1,
+            beCompany: true,
+            companyState: 1,
+            company: '杭州启航通信科技有限公司',
+            companyBankname: '招商银行杭州高新支行',
+            companyBankcard: '571908765410202',
+            companyBankAddr: '浙江省杭州市滨江区江南大道3888号',
+            balance: 56800,
+          },
+        },
+        '杭州启航',
+      ),
     ],
     /** every sub-agent, each under its superior's agentID */
     subAgents: seedSubAgents(),
@@ -249,6 +299,7 @@ function seed() {
     nextToken: 1,
     ...agentPagesSeed(),
     ...shopAndCaptureSeed(),
+    ...withdrawalSeed(),
     /** product records as the operator saved or added them, by productID */
     productDetails: new Map<number, ProductDetail>(),
     /** agents' own presentations, by "agentID:productID" */

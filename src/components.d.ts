@@ -27,6 +27,7 @@ declare module 'vue' {
     MultiplePicker: typeof import('./components/multiple-picker.vue')['default']
     OrderCard: typeof import('./components/OrderCard.vue')['default']
     PageNavbar: typeof import('./components/page-navbar.vue')['default']
+    PageTip: typeof import('./components/page-tip.vue')['default']
     PermissionPrompt: typeof import('./components/permission-prompt.vue')['default']
     PickerToolbar: typeof import('./components/picker-toolbar.vue')['default']
     RichText: typeof import('./components/rich-text.vue')['default']

@@ -30,6 +30,7 @@ import { orderEditHandlers } from './orderEdit'
 import { buJieHandlers } from './buJie'
 import { deliveryHandlers } from './delivery'
 import { promotionTextHandlers } from './promotionText'
+import { withdrawalHandlers } from './withdrawal'
 
 /** Every handler of the stand-in API, one module per server controller. */
 export const handlers: RequestHandler[] = [
@@ -68,4 +69,5 @@ export const handlers: RequestHandler[] = [
   ...buJieHandlers,
   ...deliveryHandlers,
   ...promotionTextHandlers,
+  ...withdrawalHandlers,
 ]

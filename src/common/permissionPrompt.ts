@@ -52,8 +52,12 @@ const PURPOSE_DELAY = 300
  * Call it in the page's setup: it asks again when the page is shown after a
  * visit to the system settings, and stops its timer when the page unloads.
  * `onCancel` runs after "取消" (a page that cannot work without the permission leaves).
+ * With `refusalStaysOpen` the refusal popup stays up while the agent is in the system
+ * settings, until the asking again on return grants.
  */
-export function usePermissionPrompt(options: { onCancel?: () => void } = {}): PermissionPrompt {
+export function usePermissionPrompt(
+  options: { onCancel?: () => void; refusalStaysOpen?: boolean } = {},
+): PermissionPrompt {
   const state = reactive<PermissionPromptState>({
     purposeShown: false,
     purposeText: '',
@@ -118,7 +122,7 @@ export function usePermissionPrompt(options: { onCancel?: () => void } = {}): Pe
       options.onCancel?.()
     },
     goToSettings() {
-      state.refusalShown = false
+      if (!options.refusalStaysOpen) state.refusalShown = false
       state.purposeShown = false
       wentToSettings = true
       openAppSettings()

@@ -28,6 +28,8 @@ export const StorageKey = {
   fixableTap: 'fixableTap',
   /** {version, versionCode} of the installed app */
   version: 'version',
+  /** set by a withdrawal page before it opens the receiving accounts; a saved binding then leaves `IsBindAccount` */
+  isGoto: 'isGoto',
   captchaCode: 'captchaCode',
   bridgeClose: 'bridgeClose',
   ImgUrl: 'ImgUrl',

@@ -36,6 +36,9 @@ export const getSecondaryBankCardBinding = () =>
 export const saveBankCardBinding = (binding: BankCardBinding) =>
   apiRequest<MessageReply>({ url: 'Agent/BindXmlg', method: 'POST', data: { ...binding }, returnAll: true })
 
+export const saveSecondaryBankCardBinding = (binding: BankCardBinding) =>
+  apiRequest<MessageReply>({ url: 'Agent/BindXmlg2', method: 'POST', data: { ...binding }, returnAll: true })
+
 export const getBankAccounts = () =>
   apiRequest<BankCardEntry[]>({ url: 'Agent/GetBanks', isBackGround: true })
 

@@ -318,6 +318,22 @@ const rows: Row[] = [
     all: true,
   },
   {
+    name: 'saveSecondaryBankCardBinding',
+    call: () =>
+      api.saveSecondaryBankCardBinding({
+        name: 'n',
+        idCard: 'i',
+        bankName: 'b',
+        receiveAccount: 'r',
+        phone: 'p',
+        code: 'c',
+      }),
+    method: 'POST',
+    address: '/api/Agent/BindXmlg2',
+    body: { name: 'n', idCard: 'i', bankName: 'b', receiveAccount: 'r', phone: 'p', code: 'c' },
+    all: true,
+  },
+  {
     name: 'getBankAccounts',
     call: () => api.getBankAccounts(),
     method: 'GET',
@@ -616,6 +632,20 @@ const rows: Row[] = [
     call: () => api.getInvoiceInfo(),
     method: 'GET',
     address: '/api/withdrawal/KpView',
+    bg: true,
+  },
+  {
+    name: 'getPrepaidBalance',
+    call: () => api.getPrepaidBalance(),
+    method: 'GET',
+    address: '/api/PreOrder/GetPreBalance',
+    bg: true,
+  },
+  {
+    name: 'countNewProfileFields',
+    call: () => api.countNewProfileFields(),
+    method: 'GET',
+    address: '/api/User/NewFieldCount',
     bg: true,
   },
   {

@@ -74,3 +74,7 @@ export const cancelAccount = (smsCode: string) =>
 /** Resolves with the address of the rescission page. */
 export const rescindProtocol = (smsCode: string) =>
   apiRequest<PageAddress>({ url: withQuery('User/ProtocolOff2', { data: smsCode }), method: 'POST' })
+
+/** Above 0: the Mine tab marks its ground-promotion banner as new. */
+export const countNewProfileFields = () =>
+  apiRequest<number>({ url: 'User/NewFieldCount', isBackGround: true })

@@ -2,6 +2,7 @@ import { setPagingDefaults } from '@/common/paging'
 import { apiRequest } from '@/common/request'
 import { withQuery } from '@/platform/url'
 import type {
+  LegacyWithdrawalRequest,
   MessageReply,
   UploadReply,
   WithdrawalQuery,
@@ -18,7 +19,7 @@ export function queryWithdrawals(query: WithdrawalQuery = {}) {
 }
 
 /** A rejection with code -1 asks the agent to confirm the bank card again. */
-export const applyWithdrawal = (request: WithdrawalRequest) =>
+export const applyWithdrawal = (request: WithdrawalRequest | LegacyWithdrawalRequest) =>
   apiRequest<MessageReply>({ url: '/withdrawal/Insert', method: 'POST', data: { ...request } })
 
 export const reviewWithdrawal = (review: WithdrawalReview) =>

@@ -60,6 +60,11 @@ export interface AccountProfile {
   canSameLevel: number
   /** 1 = enterprise agent */
   agentType: number
+  /** an enterprise agent's company and its account, paid by corporate transfer */
+  company?: string
+  companyBankname?: string
+  companyBankcard?: string
+  companyBankAddr?: string
   alipay: string
   aliName: string
   openID: string

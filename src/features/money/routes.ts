@@ -2,14 +2,24 @@ import type { RouteDef } from '@/platform/navigation'
 
 /** Earnings, settlement, withdrawals, receiving accounts, the prepaid balance and the yearly bill. */
 export const routes: RouteDef[] = [
-  { path: 'WithdrawalPages/pages/Withdrawal', title: '我要提现', bar: 'own' },
+  {
+    path: 'WithdrawalPages/pages/Withdrawal',
+    title: '我要提现',
+    bar: 'own',
+    page: () => import('./pages/Withdrawal.vue'),
+  },
   { path: 'WithdrawalPages/pages/Withdrawal_account_binding', title: '提现账号绑定', bar: 'own' },
   { path: 'WithdrawalPages/pages/Withdrawal_records', title: '提现记录', bar: 'own' },
   { path: 'WithdrawalPages/pages/NewWithdrawAccountBinding', title: '提现账号绑定', bar: 'own' },
   { path: 'WithdrawalPages/pages/bindAlipay', title: '支付宝信息', bar: 'own' },
   { path: 'WithdrawalPages/pages/bindBankCard', title: '银行卡信息', bar: 'own' },
   { path: 'WithdrawalPages/pages/bindSecondaryBankCard', title: '副银行卡信息', bar: 'own' },
-  { path: 'WithdrawalPages/pages/NewWithdrawal', title: '我要提现', bar: 'own' },
+  {
+    path: 'WithdrawalPages/pages/NewWithdrawal',
+    title: '我要提现',
+    bar: 'own',
+    page: () => import('./pages/NewWithdrawal.vue'),
+  },
   { path: 'MyPages/pages/Revenue_Details', title: '收入明细', bar: 'own' },
   { path: 'MyPages/pages/Withdrawal_management', title: '提现管理', bar: 'own' },
   { path: 'MyPages/pages/yearlyBillPage', title: '年度账单', bar: 'own' },

@@ -12,6 +12,7 @@ import {
 } from '@/common/api'
 import { saveLocalData } from '@/common/localData'
 import { showMessage } from '@/common/message'
+import { plainTextHtml } from '@/common/plainText'
 import { apiRequest, type ApiResponse } from '@/common/request'
 import {
   getAgentId,
@@ -126,13 +127,7 @@ export function isUpdateOffered(
 
 /** Plain release notes as HTML: escaped first, then each line break becomes <br>. */
 export function releaseNotesHtml(text: string): string {
-  const escaped = (text ?? '')
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;')
-    .replace(/'/g, '&#39;')
-  return escaped.replace(/\r\n|\r|\n/g, '<br>')
+  return plainTextHtml(text)
 }
 
 /** The popup a load opens for the sign-in reply's code, judged as the load starts. */

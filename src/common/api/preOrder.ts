@@ -1,0 +1,5 @@
+import { apiRequest } from '@/common/request'
+import type { PrepaidBalance } from './types'
+
+export const getPrepaidBalance = () =>
+  apiRequest<PrepaidBalance>({ url: 'PreOrder/GetPreBalance', isBackGround: true })
