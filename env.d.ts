@@ -19,6 +19,9 @@ interface ImportMetaEnv {
   readonly VITE_CAPTCHA_APP_ID?: string
   readonly VITE_AGREEMENT_PAGE_HOST?: string
   readonly VITE_SERVICE_PHONE?: string
+  readonly VITE_INFO_PAGE_HOST?: string
+  readonly VITE_ICP_SITE?: string
+  readonly VITE_ICP_NUMBER?: string
 }
 
 declare module '*.vue' {

@@ -1,5 +1,6 @@
 import type {
   AgentProductDetail,
+  CompanyDetail,
   OrderEditDetail,
   ProductDetail,
   RobotPushSettings,
@@ -320,6 +321,10 @@ function seed() {
     buJie: new Map<number, SupplementarySettlement>(),
     /** each agent's delivery warnings, made at the first request */
     deliveries: new Map<number, DemoDelivery[]>(),
+    /** each agent's company record, made at the first request */
+    companies: new Map<number, CompanyDetail>(),
+    /** face-verification polls answered, by agentID */
+    faceChecks: new Map<number, number>(),
   }
 }
 

@@ -1,5 +1,11 @@
 import { http } from 'msw'
-import type { PasswordChange, PhoneCodeRequest, UpdateInfo, VersionQuery } from '@/common/api/types'
+import type {
+  NewPhoneCodeRequest,
+  PasswordChange,
+  PhoneCodeRequest,
+  UpdateInfo,
+  VersionQuery,
+} from '@/common/api/types'
 import { isPhoneNumber } from '@/common/timers'
 import type { RealNameForm } from '@/common/api/types'
 import { api, fail, ok } from '../api'
@@ -61,11 +67,12 @@ export const firstUseHandlers = [
     return ok(next)
   }),
 
-  // A code to the phone the page names; no captcha.
+  // A code to the phone the page names; no captcha. The phone-change page names the field Phone.
   http.post(api('Send/SendCode'), async ({ request }) => {
-    const body = (await request.json()) as PhoneCodeRequest
-    if (!isPhoneNumber(body.phone)) return fail('手机号格式不正确')
-    db.codesSent.set(body.phone, body.type)
+    const body = (await request.json()) as Partial<PhoneCodeRequest & NewPhoneCodeRequest>
+    const phone = String(body.phone ?? body.Phone ?? '')
+    if (!isPhoneNumber(phone) || !body.type) return fail('手机号格式不正确')
+    db.codesSent.set(phone, body.type)
     return ok(null, '发送成功')
   }),
 

@@ -31,6 +31,8 @@ import { buJieHandlers } from './buJie'
 import { deliveryHandlers } from './delivery'
 import { promotionTextHandlers } from './promotionText'
 import { withdrawalHandlers } from './withdrawal'
+import { accountSecurityHandlers } from './accountSecurity'
+import { companyHandlers } from './company'
 
 /** Every handler of the stand-in API, one module per server controller. */
 export const handlers: RequestHandler[] = [
@@ -70,4 +72,6 @@ export const handlers: RequestHandler[] = [
   ...deliveryHandlers,
   ...promotionTextHandlers,
   ...withdrawalHandlers,
+  ...accountSecurityHandlers,
+  ...companyHandlers,
 ]

@@ -16,16 +16,22 @@ const ROOT_AGENT_ID = 1
 
 const productIdOf = (request: Request) => Number(new URL(request.url).searchParams.get('ProductID'))
 
+/** Keeps the file of an upload under upload/FOLDER/; its stored path, or undefined without a file. */
+export async function storeUpload(request: Request, folder: string): Promise<string | undefined> {
+  const form = await request.formData()
+  const file = form.get('files')
+  if (!(file instanceof Blob)) return undefined
+  const ext = file.type === 'image/png' ? 'png' : 'jpg'
+  const path = `upload/${folder}/${db.nextUpload++}.${ext}`
+  db.uploads.set(path, { type: file.type || 'image/jpeg', bytes: await file.arrayBuffer() })
+  return path
+}
+
 /** Keeps an uploaded file under upload/FOLDER/ and answers its stored path, as the server does. */
 export function keepUpload(folder: string) {
   return async (_account: unknown, { request }: { request: Request }) => {
-    const form = await request.formData()
-    const file = form.get('files')
-    if (!(file instanceof Blob)) return fail('请选择图片')
-    const ext = file.type === 'image/png' ? 'png' : 'jpg'
-    const path = `upload/${folder}/${db.nextUpload++}.${ext}`
-    db.uploads.set(path, { type: file.type || 'image/jpeg', bytes: await file.arrayBuffer() })
-    return ok(null, path)
+    const path = await storeUpload(request, folder)
+    return path ? ok(null, path) : fail('请选择图片')
   }
 }
 

@@ -1,5 +1,5 @@
 import type { ApiResponse } from './request'
-import type { AccountProfile, FreezeState, PromotionNoticeEntry, VipInfo } from './types/session'
+import type { AccountProfile, FreezeState, IsSetSafe, PromotionNoticeEntry, VipInfo } from './types/session'
 import { withoutSecrets } from './profileSecrets'
 import { storageItem } from './storage'
 
@@ -21,8 +21,8 @@ export interface LocalData {
   AddEdit: number
   PushCount: unknown
   Pushstate: unknown
-  /** 1: a security password is set */
-  isSetSafe: number
+  /** 1 or true: a security password is set */
+  isSetSafe: IsSetSafe
   WXImportantNote: boolean
   WXRegister: boolean
   WXRetrievePassword: boolean

@@ -13,6 +13,7 @@ import { CHAT_STATE_KEYS, HOME_DAY_CACHE_KEYS, SecureKey, StorageKey } from './s
 import type {
   AccountProfile,
   FreezeState,
+  IsSetSafe,
   LoginSession,
   PromotionNoticeEntry,
   SignInRecord,
@@ -152,6 +153,19 @@ export async function getPassword(): Promise<string> {
   }
 }
 
+/**
+ * After the login password was changed: a remembered password becomes the new one,
+ * so that the next automatic sign-in still passes. Without one nothing is stored.
+ */
+export async function replaceRememberedPassword(password: string): Promise<void> {
+  if (!password || !(await getPassword())) return
+  try {
+    await secureSet(SecureKey.pwd, password)
+  } catch (error) {
+    console.warn('[session] secure storage could not be written', errorText(error))
+  }
+}
+
 /** Forgets the remembered password: the agent signed in with "记住密码" unticked. */
 export function forgetPassword(): Promise<void> {
   return removeSecure(SecureKey.pwd)
@@ -176,9 +190,9 @@ export function getStoredPushClientId(): string {
   return text(StorageKey.cid)
 }
 
-/** 1: a security password is set. */
-export function getIsSetSafe(): number | '' {
-  return storageItem<number>('isSetSafe')
+/** 1 or true: a security password is set; test it for truthiness. */
+export function getIsSetSafe(): IsSetSafe | '' {
+  return storageItem<IsSetSafe>('isSetSafe')
 }
 
 /** 1: enterprise data completed. */

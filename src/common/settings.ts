@@ -74,11 +74,23 @@ export const AgreementPageHost = withSlash(
   env.VITE_AGREEMENT_PAGE_HOST || (inSandbox ? SANDBOX_FILES : API_URL),
 )
 
-/** The service agreement and the privacy policy, shown by the agreement page. */
+/** The service agreement and the privacy policy, and the list of data shared with other parties. */
 export const AgreementPages = {
   service: AgreementPageHost + 'zhuce.html',
   privacy: AgreementPageHost + 'yinsizhengce.html',
+  sharedList: AgreementPageHost + 'OrvaneSharedListPage.html',
 } as const
+
+/** Scheme and host of the server's info pages (the income-tax page), without a closing "/". */
+export const InfoPageHost = (
+  env.VITE_INFO_PAGE_HOST || (inSandbox ? SANDBOX_FILES : new URL(API_URL).origin)
+).replace(/\/+$/, '')
+
+/** The home page of the national ICP-filing query site. */
+export const IcpSite = env.VITE_ICP_SITE || 'https://beian.miit.gov.cn/'
+
+/** The app's ICP filing number, shown with the link to the filing site. */
+export const IcpNumber = env.VITE_ICP_NUMBER || '粤ICP备00000000号-1'
 
 /** The app's application ID at Alipay, for the Alipay sign-in. */
 export const AlipayAppId = env.VITE_ALIPAY_APP_ID || '2021000000000000'

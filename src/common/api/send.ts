@@ -1,5 +1,11 @@
 import { apiRequest } from '@/common/request'
-import type { OwnPhoneCodeRequest, PhoneCodeRequest, SmsCodeRequest, StaffCodeRequest } from './types'
+import type {
+  NewPhoneCodeRequest,
+  OwnPhoneCodeRequest,
+  PhoneCodeRequest,
+  SmsCodeRequest,
+  StaffCodeRequest,
+} from './types'
 
 /** A code by SMS after a passed captcha. */
 export const sendSmsCode = (request: SmsCodeRequest) =>
@@ -9,8 +15,8 @@ export const sendSmsCode = (request: SmsCodeRequest) =>
 export const sendSmsCodeQuietly = (request: SmsCodeRequest) =>
   apiRequest<unknown>({ url: '/Send/SendCodeSms', method: 'POST', data: { ...request }, isBackGround: true })
 
-/** A code to a phone that the page names, no captcha. */
-export const sendCodeToPhone = (request: PhoneCodeRequest) =>
+/** A code to a phone that the page names, no captcha; the body goes as it is given. */
+export const sendCodeToPhone = (request: PhoneCodeRequest | NewPhoneCodeRequest) =>
   apiRequest<unknown>({ url: '/Send/SendCode', method: 'POST', data: { ...request } })
 
 /** A code to the signed-in account's own phone. */

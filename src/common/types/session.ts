@@ -9,8 +9,7 @@ export interface LoginSession {
   /** the login name, also the agent's user ID at the chat service */
   userName: string
   agentSn?: string
-  /** 1 = a security password is set */
-  isSetSafe?: number
+  isSetSafe?: IsSetSafe
   /** the account must complete its enterprise data */
   isForce?: boolean
   level?: number
@@ -28,6 +27,12 @@ export interface LoginSession {
   /** added by the login page: the login name to pre-fill */
   loginName?: string
 }
+
+/**
+ * Whether a security password is set: the server writes 1 (or 0), the security-password
+ * page true. Read it by truthiness only.
+ */
+export type IsSetSafe = number | boolean
 
 /** The signed-in agent's profile (GET /User/GetUserShimingInfo), kept under `userInfo`. */
 export interface AccountProfile {

@@ -5,18 +5,55 @@ export const routes: RouteDef[] = [
   { path: 'pages/MainPage/My', title: '', bar: 'own', tabIndex: 4 },
   { path: 'pages/MainPage/ProtocolWebView', title: '', bar: 'platform' },
   { path: 'WithdrawalPages/pages/webview', title: '', bar: 'none' },
-  { path: 'MyPages/pages/Change_login_password', title: '修改密码', bar: 'own' },
+  {
+    path: 'MyPages/pages/Change_login_password',
+    title: '修改密码',
+    bar: 'own',
+    page: () => import('./pages/Change_login_password.vue'),
+  },
   { path: 'MyPages/pages/Operation_records', title: '操作日志', bar: 'own' },
   { path: 'MyPages/pages/Personal_Center', title: '个人信息', bar: 'own' },
-  { path: 'MyPages/pages/Personal_Pages/Modify_number', title: '修改手机号码', bar: 'own' },
-  { path: 'MyPages/pages/Personal_Pages/name_status', title: '实名信息', bar: 'own' },
-  { path: 'MyPages/pages/Personal_Pages/UpdateWebView', title: '人脸验证', bar: 'none' }, // a web view without bar; the route's title '人脸验证' is not shown
+  {
+    path: 'MyPages/pages/Personal_Pages/Modify_number',
+    title: '修改手机号码',
+    bar: 'own',
+    page: () => import('./pages/Modify_number.vue'),
+  },
+  {
+    path: 'MyPages/pages/Personal_Pages/name_status',
+    title: '实名信息',
+    bar: 'own',
+    page: () => import('./pages/name_status.vue'),
+  },
+  // a web view without bar; the route's title '人脸验证' is not shown
+  {
+    path: 'MyPages/pages/Personal_Pages/UpdateWebView',
+    title: '人脸验证',
+    bar: 'none',
+    page: () => import('./pages/UpdateWebView.vue'),
+  },
   { path: 'MyPages/pages/Account_cancellation', title: '注销账号', bar: 'own' },
   { path: 'MyPages/pages/set_Pages/notifications_settings', title: '通知设置', bar: 'own' },
   { path: 'MyPages/pages/set_Pages/elderMode', title: '关怀模式', bar: 'own' },
-  { path: 'MyPages/pages/customer', title: '', bar: 'platform' },
-  { path: 'MyPages/pages/Enterprise_account', title: '申请为企业账号', bar: 'own' }, // '申请为企业账号' or '完善企业信息'
-  { path: 'MyPages/pages/Security_Password', title: '设置安全密码', bar: 'own' },
+  {
+    path: 'MyPages/pages/customer',
+    title: '',
+    bar: 'platform',
+    page: () => import('./pages/customer.vue'),
+  },
+  // '申请为企业账号' or '完善企业信息'
+  {
+    path: 'MyPages/pages/Enterprise_account',
+    title: '申请为企业账号',
+    bar: 'own',
+    page: () => import('./pages/Enterprise_account.vue'),
+  },
+  {
+    path: 'MyPages/pages/Security_Password',
+    title: '设置安全密码',
+    bar: 'own',
+    page: () => import('./pages/Security_Password.vue'),
+  },
   { path: 'MyPages/pages/logoff', title: '注销账号', bar: 'own' },
   { path: 'MyPages/pages/userDataList', title: '个人信息收集清单', bar: 'own' },
   { path: 'MyPages/pages/userBasicInfo', title: '', bar: 'own' }, // title from the query key title
@@ -24,8 +61,19 @@ export const routes: RouteDef[] = [
   { path: 'MyPages/pages/NewProfilePage', title: '个人中心', bar: 'own' },
   { path: 'MyPages/pages/ChangelogPage', title: '更新日志', bar: 'own' },
   { path: 'MyPages/pages/newRealNamePage', title: '实名信息', bar: 'own' },
-  { path: 'MyPages/pages/hybridWebView', title: '', bar: 'platform' },
+  {
+    path: 'MyPages/pages/hybridWebView',
+    title: '',
+    bar: 'platform',
+    page: () => import('./pages/hybridWebView.vue'),
+  },
   { path: 'MyPages/pages/AboutOrvane', title: '关于Orvane', bar: 'own' },
+  {
+    path: 'MyPages/pages/WithdrawalWebview',
+    title: '',
+    bar: 'platform',
+    page: () => import('./pages/WithdrawalWebview.vue'),
+  },
   {
     path: 'CommodityPages/pages/ViewProfileWebView',
     title: '',

@@ -26,7 +26,6 @@ export const routes: RouteDef[] = [
   { path: 'MyPages/pages/BalanceRechargePage', title: '预存', bar: 'own' },
   { path: 'MyPages/pages/RechargeHistoryPage', title: '充值记录', bar: 'own' },
   { path: 'MyPages/pages/RechargeDetailPage', title: '预存订单', bar: 'own' },
-  { path: 'MyPages/pages/WithdrawalWebview', title: '', bar: 'platform' },
   { path: 'MyPages/pages/SettleImportPage', title: '结算导入', bar: 'own' },
   { path: 'MyPages/pages/SettleDetail', title: '结算导入详情', bar: 'own' },
 ]

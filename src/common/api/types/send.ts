@@ -38,6 +38,12 @@ export interface PhoneCodeRequest {
   type: SmsCodeType
 }
 
+/** The same body as the phone-change page sends it, the phone field capitalised. */
+export interface NewPhoneCodeRequest {
+  Phone: string
+  type: SmsCodeType
+}
+
 /** Body of POST /Send/SendCode2: the code goes to the signed-in account's own phone. */
 export interface OwnPhoneCodeRequest {
   type: SmsCodeType

@@ -62,6 +62,22 @@ export interface PasswordChange {
   New: string
 }
 
+/** Body of POST User/UpdatePhone: a code to the current phone, the new number and its code. */
+export interface PhoneChange {
+  yanzhengma: string
+  newphone: string
+  newyanzhengma: string
+}
+
+/** Body of POST User/SetSafePwd: the login password and the new security password. */
+export interface SecurityPasswordSetting {
+  loginPwd: string
+  newPwd: string
+}
+
+/** The data of POST User/GetFaceResult: "未实名" until the face verification has passed. */
+export type FaceResult = string
+
 /** The server's page of an agreement to sign or of its rescission. */
 export interface PageAddress {
   url: string
