@@ -584,19 +584,31 @@ describe('export', () => {
   }
 
   it('without a security password shows the message, then opens the page that sets one', async () => {
+    await pageLoaders['MyPages/pages/Security_Password']!()
     const wrapper = await open('agent01')
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     await tapExport(wrapper)
     expect(toasts.shown()).toEqual(['请先设置安全密码后导出'])
     expect(dialog(wrapper).exists()).toBe(false)
     await vi.advanceTimersByTimeAsync(2000)
     await settle()
-    const logged = [...log.mock.calls, ...warn.mock.calls].map((c) => c.join(' ')).join('\n')
-    expect(logged).toContain('/MyPages/pages/Security_Password')
+    expect(pageStack()).toEqual([ROUTE, 'MyPages/pages/Security_Password'])
 
     // once a password has been set there, "导出" opens the dialog
-    saveLocalData({ isSetSafe: 1 })
+    const setter = document.querySelector('[data-route="MyPages/pages/Security_Password"]')!
+    for (const [placeholder, value] of [
+      ['请输入账号登录密码', 'demo1234'],
+      ['请输入安全密码', '135790'],
+      ['请输入确认安全密码', '135790'],
+    ]) {
+      const field = setter.querySelector<HTMLInputElement>(`input[placeholder="${placeholder}"]`)!
+      field.value = value
+      field.dispatchEvent(new Event('input'))
+    }
+    setter.querySelector<HTMLButtonElement>('.security-form__save')!.click()
+    await settle()
+    await vi.advanceTimersByTimeAsync(2000)
+    await settle()
+    expect(pageStack()).toEqual([ROUTE])
     await tapExport(wrapper)
     expect(dialog(wrapper).isVisible()).toBe(true)
   })
