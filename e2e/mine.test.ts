@@ -21,11 +21,11 @@ async function openOnTop(page: Page, url: string) {
 }
 
 async function toast(page: Page, text: string) {
-  await page.locator('.van-toast__text', { hasText: text }).waitFor({ timeout: 10000 })
+  await page.locator('.van-toast__text', { hasText: text }).waitFor()
 }
 
 async function withoutToast(page: Page) {
-  await expect.poll(() => page.locator('.van-toast:visible').count(), { timeout: 5000 }).toBe(0)
+  await expect.poll(() => page.locator('.van-toast:visible').count()).toBe(0)
 }
 
 describe('account security, the enterprise form and the fixed web pages', () => {
@@ -45,9 +45,7 @@ describe('account security, the enterprise form and the fixed web pages', () => 
     await form.getByPlaceholder('请输入确认安全密码').fill('246810')
     await form.getByRole('button', { name: '保存' }).tap()
     await toast(page, '修改成功')
-    await page.waitForFunction(() => location.hash === '#/pages/MainPage/index', undefined, {
-      timeout: 10000,
-    })
+    await page.waitForFunction(() => location.hash === '#/pages/MainPage/index')
     expect(await stored(page, 'isSetSafe')).toBe(true)
   })
 
@@ -88,9 +86,7 @@ describe('account security, the enterprise form and the fixed web pages', () => 
     await screenshot(page, 'enterprise-verify-failed')
     await verify.getByRole('button', { name: '人工通道' }).tap()
     await toast(page, '提交成功')
-    await page.waitForFunction(() => location.hash === '#/pages/MainPage/index', undefined, {
-      timeout: 10000,
-    })
+    await page.waitForFunction(() => location.hash === '#/pages/MainPage/index')
     expect(await stored(page, 'PerfectInformation')).toBeNull()
   })
 
