@@ -197,8 +197,8 @@ describe('the real-name data', () => {
       ['李明', true],
       ['110101199001011234', true],
     ])
-    expect(page(ROUTE).querySelectorAll('.security-form button')).toHaveLength(0)
-    expect(page(ROUTE).querySelector('.security-form__save')).toBeNull()
+    expect(page(ROUTE).querySelectorAll('.form-rows button')).toHaveLength(0)
+    expect(page(ROUTE).querySelector('.form-rows__save')).toBeNull()
   })
 })
 

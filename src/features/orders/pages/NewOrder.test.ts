@@ -604,7 +604,7 @@ describe('export', () => {
       field.value = value
       field.dispatchEvent(new Event('input'))
     }
-    setter.querySelector<HTMLButtonElement>('.security-form__save')!.click()
+    setter.querySelector<HTMLButtonElement>('.form-rows__save')!.click()
     await settle()
     await vi.advanceTimersByTimeAsync(2000)
     await settle()
