@@ -29,9 +29,9 @@ export interface CompanyDetail {
   /** the whole address of the licence picture */
   picPath: string | null
   /** 1: the identity data and the picture can no longer be changed */
-  status: number | null
+  status: number | string | null
   /** the manual review: "2" waiting, "3" rejected */
-  manual: string | null
+  manual: string | number | null
   /** why the manual review rejected the record */
   reason: string | null
 }
