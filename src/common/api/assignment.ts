@@ -1,9 +1,32 @@
 import { apiRequest, type ApiResponse } from '@/common/request'
 import { withQuery } from '@/platform/url'
-import type { CommissionAssignment, Id, PosterImage, ShopSortDrop, ShopSortRow, ShopSortStep } from './types'
+import type {
+  AgentBatchShareRequest,
+  AssignmentListingSwitch,
+  AssignmentQuery,
+  AssignmentRow,
+  CommissionAssignment,
+  Id,
+  PosterImage,
+  ShopSortDrop,
+  ShopSortRow,
+  ShopSortStep,
+} from './types'
 
 export const assignAgentCommission = (assignment: CommissionAssignment) =>
   apiRequest<unknown>({ url: '/Assignment/Insert', method: 'POST', data: { ...assignment } })
+
+/** One page of the products with the commissions set for one sub-agent. */
+export const queryAgentCommissions = (query: AssignmentQuery) =>
+  apiRequest<AssignmentRow[]>({ url: '/Assignment/Query', data: { ...query }, isBackGround: true })
+
+/** The server flips whether the product is listed for the sub-agent. */
+export const switchAgentProductListing = (body: AssignmentListingSwitch) =>
+  apiRequest<unknown>({ url: '/Assignment/BatchStatus', method: 'POST', data: { ...body } })
+
+/** One commission share for a sub-agent over every product. */
+export const batchShareAgentCommission = (request: AgentBatchShareRequest) =>
+  apiRequest<unknown>({ url: '/Assignment/InsertBatch', method: 'POST', data: { ...request } })
 
 const productPoster = (path: string, productID: Id) =>
   apiRequest<PosterImage>({ url: withQuery(path, { productID }), isBackGround: true })

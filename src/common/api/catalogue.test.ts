@@ -64,6 +64,18 @@ interface Row {
   quiet?: boolean
 }
 
+const newSubAgent = {
+  UserName: 'u',
+  Name: 'n',
+  company: '',
+  license: '',
+  companyType: '个人',
+  platform: '抖音',
+  Phone: '13900000000',
+  code: '1',
+  Password: 'p',
+}
+
 const smsRequest = { phone: '13800000000', type: '登录', ticket: 't1', randstr: 'r1' } as const
 const FILES = ['files']
 
@@ -213,6 +225,55 @@ const rows: Row[] = [
     address: '/api/User/ProtocolOff2?data=654321',
     body: {},
   },
+  {
+    name: 'getCompanyEntryVisibility',
+    call: () => api.getCompanyEntryVisibility(),
+    method: 'GET',
+    address: '/api/User/CompanyShowOrHide',
+    all: true,
+  },
+  {
+    name: 'recoverPassword',
+    call: () => api.recoverPassword({ idCard: 'i', phone: '13800000000', code: '1', new: 'n' }),
+    method: 'PUT',
+    address: '/api/User/EditPwd',
+    body: { idCard: 'i', phone: '13800000000', code: '1', new: 'n' },
+  },
+  {
+    name: 'checkUnfreezeCode',
+    call: () => api.checkUnfreezeCode({ userName: 'a1', code: '123456' }),
+    method: 'POST',
+    address: '/api/User/CheckUserOpen',
+    body: { userName: 'a1', code: '123456' },
+    all: true,
+  },
+  {
+    name: 'saveRealNameInfo',
+    call: () => api.saveRealNameInfo({ Name: 'n', IDCard: 'i', Phone: '13800000000', code: '1' }),
+    method: 'PUT',
+    address: '/api/User/UpdateInFoByCard',
+    body: { Name: 'n', IDCard: 'i', Phone: '13800000000', code: '1' },
+  },
+  {
+    name: 'changeSubAgentPhone',
+    call: () => api.changeSubAgentPhone({ id: 7, phone: '13900000000' }),
+    method: 'POST',
+    address: '/api/User/UpdatePhoneByA',
+    body: { id: 7, phone: '13900000000' },
+  },
+  {
+    name: 'getShopVisitStats',
+    call: () => api.getShopVisitStats(),
+    method: 'GET',
+    address: '/api/User/WebScan',
+    bg: true,
+  },
+  {
+    name: 'getSevenDayVisitStats',
+    call: () => api.getSevenDayVisitStats(),
+    method: 'GET',
+    address: '/api/User/WebScanSevenData',
+  },
   // Send
   {
     name: 'sendSmsCode',
@@ -249,6 +310,14 @@ const rows: Row[] = [
     method: 'POST',
     address: '/api/Send/SendCode4',
     body: { Name: 'n', IdCard: '123456' },
+    bg: true,
+  },
+  {
+    name: 'sendUnfreezeCode',
+    call: () => api.sendUnfreezeCode({ userName: 'a1', type: '解除冻结', ticket: 't1', randstr: 'r1' }),
+    method: 'POST',
+    address: '/api/Send/SendCode5',
+    body: { userName: 'a1', type: '解除冻结', ticket: 't1', randstr: 'r1' },
     bg: true,
   },
   // Agent
@@ -369,6 +438,206 @@ const rows: Row[] = [
     method: 'POST',
     address: '/api/Agent/BindAliByLogin',
     body: { code: 'auth', flag: 1 },
+  },
+  {
+    name: 'signInWithWeChat',
+    call: () => api.signInWithWeChat({ code: 'wx1', flag: 2, buyCode: '' }),
+    method: 'POST',
+    address: '/api/Agent/OpenIdLogin',
+    body: { code: 'wx1', flag: 2, buyCode: '' },
+  },
+  {
+    name: 'signInWithAlipay',
+    call: () => api.signInWithAlipay('ali 1'),
+    method: 'GET',
+    address: '/api/Agent/AliPayLogin?Code=ali%201',
+  },
+  {
+    name: 'bindWeChatQuickLogin',
+    call: () => api.bindWeChatQuickLogin({ phone: '1', code: '2', wxCode: 'w', buyCode: '' }),
+    method: 'POST',
+    address: '/api/Agent/BindWx',
+    body: { phone: '1', code: '2', wxCode: 'w', buyCode: '' },
+  },
+  {
+    name: 'bindAlipayQuickLogin',
+    call: () => api.bindAlipayQuickLogin({ phone: '1', code: '2', wxCode: 'a', flag: 1 }),
+    method: 'POST',
+    address: '/api/Agent/BindAli',
+    body: { phone: '1', code: '2', wxCode: 'a', flag: 1 },
+  },
+  {
+    name: 'querySubAgents',
+    call: () =>
+      api.querySubAgents({
+        KeyWords: '',
+        UserName: '',
+        Name: '',
+        Phone: '',
+        IsShiming: '已实名',
+        States: '',
+        AgentType: 0,
+        UpdateLevel: '',
+        TimeType: 3,
+        Level: 0,
+        page: 2,
+        limit: 10,
+      }),
+    method: 'GET',
+    address:
+      '/api/Agent/Query?IsShiming=%E5%B7%B2%E5%AE%9E%E5%90%8D&AgentType=0&TimeType=3&Level=0&page=2&limit=10',
+    bg: true,
+    all: true,
+  },
+  {
+    name: 'querySubAgentStats',
+    call: () => api.querySubAgentStats([12, 15, 27]),
+    method: 'GET',
+    address: '/api/Agent/QueryTongji?Ids=12%2C15%2C27%2C',
+    bg: true,
+  },
+  ...(
+    [
+      ['switchBlackDiamond', api.switchBlackDiamond, '/api/Agent/Rank?AgentID=7'],
+      ['switchGoldDiamond', api.switchGoldDiamond, '/api/Agent/Rank2?AgentID=7'],
+      ['switchBusinessLevel', api.switchBusinessLevel, '/api/Agent/Rank3?AgentID=7'],
+    ] as const
+  ).map(([name, call, address]): Row => ({ name, call: () => call(7), method: 'PUT', address, body: {} })),
+  ...(
+    [
+      ['syncBlackDiamondShares', api.syncBlackDiamondShares, '/api/Agent/AutoBlackBatch?AgentID=7'],
+      ['syncGoldDiamondShares', api.syncGoldDiamondShares, '/api/Agent/AutoGoldenBatch?AgentID=7'],
+      ['syncBusinessShares', api.syncBusinessShares, '/api/Agent/AutoBussBatch?AgentID=7'],
+    ] as const
+  ).map(([name, call, address]): Row => ({ name, call: () => call(7), method: 'POST', address, body: {} })),
+  {
+    name: 'switchSubAgentSms',
+    call: () => api.switchSubAgentSms(7, true),
+    method: 'PUT',
+    address: '/api/Agent/StatusSms?AgentID=7',
+    body: { status: true },
+  },
+  {
+    name: 'resetSubAgentPassword',
+    call: () => api.resetSubAgentPassword(7),
+    method: 'PUT',
+    address: '/api/Agent/UpdatePwd',
+    body: { AgentID: 7 },
+  },
+  {
+    name: 'deleteSubAgent',
+    call: () => api.deleteSubAgent(7),
+    method: 'DELETE',
+    address: '/api/Agent/Delete?AgentID=7',
+    body: {},
+  },
+  {
+    name: 'getSubAgentKey',
+    call: () => api.getSubAgentKey(7),
+    method: 'GET',
+    address: '/api/Agent/GetKey?AgentID=7',
+    all: true,
+  },
+  {
+    name: 'addSubAgent',
+    call: () => api.addSubAgent(newSubAgent),
+    method: 'POST',
+    address: '/api/Agent/Insert',
+    body: newSubAgent,
+    all: true,
+  },
+  {
+    name: 'getSubAgentDetail',
+    call: () => api.getSubAgentDetail('2001'),
+    method: 'GET',
+    address: '/api/Agent/NewDetail?AgentID=2001',
+  },
+  {
+    name: 'activateSubAgent',
+    call: () => api.activateSubAgent({ agentId: '2001' }),
+    method: 'POST',
+    address: '/api/Agent/Activate',
+    body: { agentId: '2001' },
+    all: true,
+  },
+  {
+    name: 'getRecruitmentQrCode',
+    call: () => api.getRecruitmentQrCode(),
+    method: 'GET',
+    address: '/api/Agent/Qrcode',
+  },
+  {
+    name: 'getRegistrationStats',
+    call: () => api.getRegistrationStats(),
+    method: 'GET',
+    address: '/api/Agent/RegTongji',
+  },
+  {
+    name: 'queryAudit',
+    call: () => api.queryAudit({ keywords: '', page: 1, limit: 10 }),
+    method: 'GET',
+    address: '/api/Agent/AuditQuery?keywords=&page=1&limit=10',
+  },
+  {
+    name: 'decideAudit',
+    call: () => api.decideAudit(3001, 1),
+    method: 'POST',
+    address: '/api/Agent/Change?id=3001&Status=1',
+    body: {},
+  },
+  {
+    name: 'getNewAgentShareHelp',
+    call: () => api.getNewAgentShareHelp(1),
+    method: 'GET',
+    address: '/api/Agent/NewAgentBatchTxt?btype=1',
+    bg: true,
+    all: true,
+  },
+  {
+    name: 'getNewProductShareHelp',
+    call: () => api.getNewProductShareHelp(0),
+    method: 'GET',
+    address: '/api/Agent/NewProductBatchTxt?btype=0',
+    bg: true,
+    all: true,
+  },
+  {
+    name: 'saveNewAgentShare',
+    call: () =>
+      api.saveNewAgentShare({ defaultFenValue: '10', defaultNoZero: 1, batchType: 2, isdefaultNoZero: true }),
+    method: 'POST',
+    address: '/api/Agent/GetAutoBatchSet2',
+    body: { defaultFenValue: '10', defaultNoZero: 1, batchType: 2, isdefaultNoZero: true },
+  },
+  {
+    name: 'saveNewProductShare',
+    call: () => api.saveNewProductShare({ autoFenValue: '5', autoNoZero: 0, batchType: 3 }),
+    method: 'POST',
+    address: '/api/Agent/GetAutoBatchProductSet2',
+    body: { autoFenValue: '5', autoNoZero: 0, batchType: 3 },
+  },
+  {
+    name: 'getSameLevelRemarks',
+    call: () => api.getSameLevelRemarks(),
+    method: 'GET',
+    address: '/api/Agent/SameLevelRemark',
+    bg: true,
+  },
+  {
+    name: 'enableSameLevel',
+    call: () => api.enableSameLevel({ code: '123456' }),
+    method: 'POST',
+    address: '/api/Agent/UseSameLevel',
+    body: { code: '123456' },
+    all: true,
+  },
+  {
+    name: 'getVipConditions',
+    call: () => api.getVipConditions(2),
+    method: 'GET',
+    address: '/api/Agent/VipMsg?id=2',
+    bg: true,
+    all: true,
   },
   // Products
   {
@@ -568,6 +837,27 @@ const rows: Row[] = [
     address: '/api/Assignment/CreatGenPros',
     bg: true,
   },
+  {
+    name: 'queryAgentCommissions',
+    call: () => api.queryAgentCommissions({ AgentID: '2001', page: 1, limit: 10 }),
+    method: 'GET',
+    address: '/api/Assignment/Query?AgentID=2001&page=1&limit=10',
+    bg: true,
+  },
+  {
+    name: 'switchAgentProductListing',
+    call: () => api.switchAgentProductListing({ AgentID: '2001', ProductID: 5 }),
+    method: 'POST',
+    address: '/api/Assignment/BatchStatus',
+    body: { AgentID: '2001', ProductID: 5 },
+  },
+  {
+    name: 'batchShareAgentCommission',
+    call: () => api.batchShareAgentCommission({ Type: 'no', agentID: 7, autoFenValue: '3' }),
+    method: 'POST',
+    address: '/api/Assignment/InsertBatch',
+    body: { Type: 'no', agentID: 7, autoFenValue: '3' },
+  },
   // withdrawal
   {
     name: 'queryWithdrawals',
@@ -740,6 +1030,20 @@ const rows: Row[] = [
     address: '/api/Article/Knowlist/5',
     bg: true,
   },
+  {
+    name: 'queryNotices',
+    call: () => api.queryNotices(),
+    method: 'GET',
+    address: '/api/Article/QueryList?limit=5&page=1',
+    bg: true,
+  },
+  {
+    name: 'queryAgentNotices',
+    call: () => api.queryAgentNotices({ page: 2, limit: 10 }),
+    method: 'GET',
+    address: '/api/Article/QueryAgent?page=2&limit=10',
+    bg: true,
+  },
   // BuyCode, Company, Orvane, Income
   {
     name: 'getBuyCodes',
@@ -845,6 +1149,33 @@ const rows: Row[] = [
     address: '/api/Income/GetFiveDayShouyi',
     bg: true,
   },
+  {
+    name: 'getHomeStats',
+    call: () => api.getHomeStats(),
+    method: 'GET',
+    address: '/api/Income/Tongji',
+    bg: true,
+  },
+  {
+    name: 'getSevenDaySales',
+    call: () => api.getSevenDaySales(),
+    method: 'GET',
+    address: '/api/Income/GetSevenDaySale',
+  },
+  {
+    name: 'getTeamOrderStats',
+    call: () => api.getTeamOrderStats(),
+    method: 'GET',
+    address: '/api/Income/TeamOrderTongji',
+    bg: true,
+  },
+  {
+    name: 'getTeamActivationStats',
+    call: () => api.getTeamActivationStats(),
+    method: 'GET',
+    address: '/api/Income/TeamJihuoTongji',
+    bg: true,
+  },
   // ScoreProducts, ScoreOrder, Address
   {
     name: 'queryPointsProducts',
@@ -929,6 +1260,44 @@ const rows: Row[] = [
     bg: true,
     all: true,
     quiet: true,
+  },
+  {
+    name: 'listBoundLogins',
+    call: () => api.listBoundLogins(),
+    method: 'GET',
+    address: '/api/SwipUser/SwipList',
+    bg: true,
+  },
+  {
+    name: 'switchToBoundLogin',
+    call: () => api.switchToBoundLogin({ agentId: 2002, agentType: 0 }),
+    method: 'POST',
+    address: '/api/SwipUser/SwipUser',
+    body: { agentId: 2002, agentType: 0 },
+    bg: true,
+  },
+  {
+    name: 'removeBoundLogin',
+    call: () => api.removeBoundLogin({ agentId: 2002, agentType: 0 }),
+    method: 'POST',
+    address: '/api/SwipUser/ClearBindUser',
+    body: { agentId: 2002, agentType: 0 },
+    bg: true,
+  },
+  {
+    name: 'getSuperiorAgent',
+    call: () => api.getSuperiorAgent(),
+    method: 'GET',
+    address: '/api/TxIM/UpAgentQuery',
+    bg: true,
+  },
+  {
+    name: 'getChatUserSig',
+    call: () => api.getChatUserSig(),
+    method: 'GET',
+    address: '/api/TxIM/UserSig',
+    bg: true,
+    all: true,
   },
   {
     name: 'reportChatPresence',
@@ -1038,6 +1407,7 @@ describe('values in the address', () => {
       keys: ['HPrice', 'ProductID'],
     },
     { name: 'cancelAccount', call: () => api.cancelAccount(AWKWARD), key: 'data', keys: ['data'] },
+    { name: 'signInWithAlipay', call: () => api.signInWithAlipay(AWKWARD), key: 'Code', keys: ['Code'] },
     { name: 'rescindProtocol', call: () => api.rescindProtocol(AWKWARD), key: 'data', keys: ['data'] },
     { name: 'getUrgeMessage', call: () => api.getUrgeMessage(AWKWARD), key: 'OrderID', keys: ['OrderID'] },
     {

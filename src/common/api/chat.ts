@@ -1,5 +1,5 @@
-import { apiRequest } from '@/common/request'
-import type { ChatAccountRef, ChatPresence, ChatPushNotice } from './types'
+import { apiRequest, type ApiResponse } from '@/common/request'
+import type { ChatAccountRef, ChatPresence, ChatPushNotice, SuperiorAgent } from './types'
 
 /** Tells the server whether the agent is in the chat or away; callers only log the result. */
 export const reportChatPresence = (presence: ChatPresence) =>
@@ -29,3 +29,11 @@ export const sendChatPushNotice = (notice: ChatPushNotice) =>
     data: { ...notice, userName: [...notice.userName] },
     isBackGround: true,
   })
+
+/** The signed-in agent's superior as a chat contact; an agent without one gets an empty reply. */
+export const getSuperiorAgent = () =>
+  apiRequest<SuperiorAgent | ApiResponse<null>>({ url: 'TxIM/UpAgentQuery', isBackGround: true })
+
+/** message: the signature with which the agent signs in to the chat service. */
+export const getChatUserSig = () =>
+  apiRequest<ApiResponse<unknown>>({ url: 'TxIM/UserSig', isBackGround: true, returnAll: true })

@@ -5,6 +5,7 @@ import type {
   PhoneCodeRequest,
   SmsCodeRequest,
   StaffCodeRequest,
+  UnfreezeCodeRequest,
 } from './types'
 
 /** A code by SMS after a passed captcha. */
@@ -25,3 +26,7 @@ export const sendCodeToOwnPhone = (request: OwnPhoneCodeRequest) =>
 
 export const sendStaffLoginCode = (request: StaffCodeRequest) =>
   apiRequest<unknown>({ url: 'Send/SendCode4', method: 'POST', data: { ...request }, isBackGround: true })
+
+/** The unfreeze code, to the frozen account's phone, after a passed captcha. */
+export const sendUnfreezeCode = (request: UnfreezeCodeRequest) =>
+  apiRequest<unknown>({ url: '/Send/SendCode5', method: 'POST', data: { ...request }, isBackGround: true })

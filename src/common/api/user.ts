@@ -1,14 +1,20 @@
 import { apiRequest, type ApiResponse } from '@/common/request'
 import type { AccountProfile, LoginSession } from '@/common/types/session'
 import { withQuery } from '@/platform/url'
+import type { PasswordRecoveryForm } from '@/common/types/accounts'
 import type {
+  DailyVisitStats,
   LoginRequest,
   PageAddress,
   PasswordChange,
+  RealNameForm,
   RegistrationForm,
   SecurityPasswordCheck,
   SmsCodeCheck,
   StaffLoginRequest,
+  SubAgentPhoneChange,
+  UnfreezeCheck,
+  VisitStats,
 } from './types'
 
 /** Sign-in by password or SMS code; the reply becomes the LoginSession. */
@@ -78,3 +84,31 @@ export const rescindProtocol = (smsCode: string) =>
 /** Above 0: the Mine tab marks its ground-promotion banner as new. */
 export const countNewProfileFields = () =>
   apiRequest<number>({ url: 'User/NewFieldCount', isBackGround: true })
+
+/** message "0": the company registration is offered on iOS; the reply carries no data. */
+export const getCompanyEntryVisibility = () =>
+  apiRequest<ApiResponse<unknown>>({ url: 'User/CompanyShowOrHide', returnAll: true })
+
+/** The forgotten password: the real-name ID number, the phone and its code prove the account. */
+export const recoverPassword = (form: PasswordRecoveryForm) =>
+  apiRequest<unknown>({ url: '/User/EditPwd', method: 'PUT', data: { ...form } })
+
+/** The code sent to a frozen account unfreezes it; message: the server's confirmation. */
+export const checkUnfreezeCode = (check: UnfreezeCheck) =>
+  apiRequest<ApiResponse<unknown>>({
+    url: 'User/CheckUserOpen',
+    method: 'POST',
+    data: { ...check },
+    returnAll: true,
+  })
+
+/** The missing real-name data, sent as it stands. */
+export const saveRealNameInfo = (form: RealNameForm) =>
+  apiRequest<unknown>({ url: 'User/UpdateInFoByCard', method: 'PUT', data: { ...form } })
+
+export const changeSubAgentPhone = (change: SubAgentPhoneChange) =>
+  apiRequest<unknown>({ url: '/User/UpdatePhoneByA', method: 'POST', data: { ...change } })
+
+export const getShopVisitStats = () => apiRequest<VisitStats>({ url: 'User/WebScan', isBackGround: true })
+
+export const getSevenDayVisitStats = () => apiRequest<DailyVisitStats>({ url: 'User/WebScanSevenData' })

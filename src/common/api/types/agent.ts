@@ -99,6 +99,13 @@ export interface RobotPushBinding {
   Version: 1
 }
 
+/** Body of POST Agent/OpenIdLogin: the WeChat authorization code. */
+export interface WeChatSignIn {
+  code: string
+  flag: 2
+  buyCode: ''
+}
+
 // ---- sub-agents ----
 
 /** One row of GET /Agent/Query, completed by GET /Agent/QueryTongji. */

@@ -1,19 +1,26 @@
-import type { SubAgent } from '@/common/api/types'
+import {
+  switchBlackDiamond,
+  switchBusinessLevel,
+  switchGoldDiamond,
+  syncBlackDiamondShares,
+  syncBusinessShares,
+  syncGoldDiamondShares,
+} from '@/common/api'
+import type { Id, SubAgent } from '@/common/api/types'
 import type { SyncTier } from './visibility'
 
 export type RankSwitch = '黑钻' | '金钻' | '商务'
 
-/** The server switches the level itself: the request names only the sub-agent. */
-export const RANK_PATHS: Record<RankSwitch, string> = {
-  黑钻: '/Agent/Rank',
-  金钻: '/Agent/Rank2',
-  商务: '/Agent/Rank3',
+export const RANK_SWITCHES: Record<RankSwitch, (agentID: Id) => Promise<unknown>> = {
+  黑钻: switchBlackDiamond,
+  金钻: switchGoldDiamond,
+  商务: switchBusinessLevel,
 }
 
-export const SYNC_PATHS: Record<SyncTier, string> = {
-  黑钻: 'Agent/AutoBlackBatch',
-  金钻: 'Agent/AutoGoldenBatch',
-  商务: 'Agent/AutoBussBatch',
+export const TIER_SYNCS: Record<SyncTier, (agentID: Id) => Promise<unknown>> = {
+  黑钻: syncBlackDiamondShares,
+  金钻: syncGoldDiamondShares,
+  商务: syncBusinessShares,
 }
 
 /**

@@ -4,6 +4,7 @@ import {
   checkAppUpdate as requestVersionDetail,
   getAccountProfileQuietly,
   getVipLevel,
+  saveRealNameInfo,
   sendCodeToPhone,
   type Notice,
   type PasswordChange,
@@ -13,7 +14,7 @@ import {
 import { saveLocalData } from '@/common/localData'
 import { showMessage } from '@/common/message'
 import { plainTextHtml } from '@/common/plainText'
-import { apiRequest, type ApiResponse } from '@/common/request'
+import type { ApiResponse } from '@/common/request'
 import {
   getAgentId,
   getArticleId,
@@ -219,10 +220,6 @@ export interface FirstUseOptions {
   /** a save on this page settled the sign-in reply; Home's later loads decide by it */
   onSignInSettled?: (reply: SignInReply) => void
 }
-
-/** PUT User/UpdateInFoByCard: the real-name form, sent as it stands. */
-const saveRealNameInfo = (form: RealNameForm) =>
-  apiRequest<unknown>({ url: 'User/UpdateInFoByCard', method: 'PUT', data: { ...form } })
 
 /**
  * Home's first-use popups: their state, the steps Home runs on load and on each
