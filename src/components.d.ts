@@ -15,6 +15,7 @@ declare module 'vue' {
     BottomSheet: typeof import('./components/BottomSheet.vue')['default']
     CascadeSelection: typeof import('./components/CascadeSelection.vue')['default']
     CenterDialog: typeof import('./components/CenterDialog.vue')['default']
+    CodeButton: typeof import('./components/CodeButton.vue')['default']
     ColumnPicker: typeof import('./components/column-picker.vue')['default']
     CountdownDisplay: typeof import('./components/CountdownDisplay.vue')['default']
     DragSortList: typeof import('./components/drag-sort-list.vue')['default']

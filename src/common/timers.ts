@@ -1,4 +1,4 @@
-import { onUnmounted, ref } from 'vue'
+import { getCurrentInstance, onUnmounted, ref } from 'vue'
 
 /** Resolves after a number of milliseconds. */
 export function delay(ms: number): Promise<void> {
@@ -50,7 +50,7 @@ export function useCodeCountdown(idleText = CODE_BUTTON_TEXT, seconds = 60) {
     text.value = idleText
   }
 
-  onUnmounted(() => stop?.())
+  if (getCurrentInstance()) onUnmounted(() => stop?.())
   return { counting, text, start, reset }
 }
 

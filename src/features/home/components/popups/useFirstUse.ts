@@ -1,4 +1,4 @@
-import { getCurrentInstance, onBeforeUnmount, reactive, ref } from 'vue'
+import { getCurrentInstance, onBeforeUnmount, reactive } from 'vue'
 import {
   changeLoginPassword,
   checkAppUpdate as requestVersionDetail,
@@ -12,6 +12,7 @@ import {
   type UpdateInfo,
 } from '@/common/api'
 import { saveLocalData } from '@/common/localData'
+import { usePhoneCode } from '@/common/phoneCode'
 import { showMessage } from '@/common/message'
 import { plainTextHtml } from '@/common/plainText'
 import type { ApiResponse } from '@/common/request'
@@ -273,9 +274,16 @@ export function useFirstUse(options: FirstUseOptions = {}) {
   })
   const formDataName = reactive<RealNameForm>({ Name: '', IDCard: '', Phone: '', code: '' })
   const formDatapass = reactive<PasswordChange>({ old: '', New: '' })
-  /** raised when a code went out (the code button counts down) or did not (ready again) */
-  const codeSent = ref(0)
-  const codeNotSent = ref(0)
+  const realNameCode = usePhoneCode({
+    // A code goes only to a number that passes the phone rule.
+    phone: () => formDataName.Phone,
+    phoneRule: { empty: '手机号不能为空', wrong: '手机号格式不正确' },
+    request: () => sendCodeToPhone({ phone: formDataName.Phone, type: '修改实名信息' }),
+    ended: (sent) => {
+      if (sent) state.types_of = true
+    },
+    smsSendButton: true,
+  })
 
   // ---- timers ----
   const timers = new Set<ReturnType<typeof setTimeout>>()
@@ -483,24 +491,6 @@ export function useFirstUse(options: FirstUseOptions = {}) {
   }
 
   // ---- real-name form ----
-
-  function sendRealNameCode(): void {
-    const phone = formDataName.Phone
-    // A code goes only to a number that passes the phone rule.
-    if (!isPhoneNumber(phone)) {
-      void showMessage(phone ? '手机号格式不正确' : '手机号不能为空')
-      codeNotSent.value++
-      return
-    }
-    sendCodeToPhone({ phone, type: '修改实名信息' }).then(
-      () => {
-        state.types_of = true
-        void showMessage('已发送')
-        codeSent.value++
-      },
-      () => codeNotSent.value++,
-    )
-  }
 
   // A save runs to its end (message and profile reload) before another can send.
   let savingRealName = false
@@ -775,8 +765,9 @@ export function useFirstUse(options: FirstUseOptions = {}) {
     open,
     formDataName,
     formDatapass,
-    codeSent,
-    codeNotSent,
+    /** raised when a code went out (the code button counts down) or did not (ready again) */
+    codeSent: realNameCode.successVal,
+    codeNotSent: realNameCode.resetVal,
     // steps Home runs
     needsConsent,
     startConsentGate,
@@ -791,7 +782,7 @@ export function useFirstUse(options: FirstUseOptions = {}) {
     acceptConsent,
     installUpdate,
     postponeUpdate,
-    sendRealNameCode,
+    sendRealNameCode: realNameCode.tap,
     saveRealNameForm,
     savePasswordForm,
     checkAgreementSigning,
