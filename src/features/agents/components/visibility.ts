@@ -121,6 +121,12 @@ export function adminRows(row: SubAgent): AdminRow[] {
   return rows
 }
 
+/** The rows of the sheet "操作" opens: the operator's administrator rows, an agent's tier syncs. */
+export function operateRows(viewer: Viewer, row: SubAgent): AdminRow[] {
+  if (viewer.isRoot) return adminRows(row)
+  return tierSyncRows(viewer, row).map((tier) => ({ kind: 'sync', name: `同步${tier}佣金`, tier }))
+}
+
 /** "余额￥" shows the server's balance in yuan with two decimals, rounded in whole fen. */
 export function yuan(value: unknown): string {
   const n = Number(value)
