@@ -11,7 +11,8 @@ import { resetRuntime, setRuntime } from '@/platform/runtime'
 import { tabBarState } from '@/platform/tabBar'
 import { ROUTES } from '@/app/routes'
 import HomeFirstUse from './HomeFirstUse.vue'
-import { releaseNotesHtml, useFirstUse, type FirstUse } from './useFirstUse'
+import { releaseNotesHtml } from './firstUseRules'
+import { useFirstUse, type FirstUse } from './useFirstUse'
 import { WAIT } from '@/testing/wait'
 
 let fu: FirstUse

@@ -20,14 +20,8 @@ import { configureNavigation, currentPage, getCurrentPages } from '@/platform/na
 import { useMemorySecureStore } from '@/platform/secureStorage'
 import { resetRuntime, setRuntime } from '@/platform/runtime'
 import { tabBarState } from '@/platform/tabBar'
-import {
-  isUpdateOffered,
-  releaseNotesHtml,
-  takeProfileFields,
-  useFirstUse,
-  type FirstUse,
-  type OpenPopups,
-} from './useFirstUse'
+import { isUpdateOffered, releaseNotesHtml, type OpenPopups } from './firstUseRules'
+import { takeProfileFields, useFirstUse, type FirstUse } from './useFirstUse'
 import type { DemoAccount } from '@sandbox/records'
 
 const INSTALLED = 100
