@@ -1,3 +1,4 @@
+import '@/testing/purifyDom'
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { type VueWrapper } from '@vue/test-utils'
 import { http } from 'msw'
@@ -101,14 +102,27 @@ describe('automatic sharing: loading', () => {
     )
   })
 
-  it('shows the help text as plain text with its line breaks, never as markup', async () => {
-    await open('agents')
-    const text = helpText()
-    expect(text.element.textContent).toContain('\n1. 按利润百分比')
-    expect(text.element.textContent).toContain('<b>已有代理</b>')
-    expect(text.find('b').exists()).toBe(false)
-    expect(text.find('br').exists()).toBe(false)
-  })
+  it.each<Kind>(['agents', 'products'])(
+    "%s: shows the server's help as rich text with its line breaks, and nothing that acts",
+    async (kind) => {
+      server.use(
+        http.get(api(HELP[kind]), () =>
+          ok(
+            null,
+            '第一行\n注意：<b>已有代理</b>不受影响<script>window.hacked = 1</script><img src="x" onerror="window.hacked = 2">',
+          ),
+        ),
+      )
+      await open(kind)
+      const text = helpText()
+      expect(text.find('b').text()).toBe('已有代理')
+      expect(text.findAll('br')).toHaveLength(1)
+      expect(text.text()).toBe('第一行注意：已有代理不受影响')
+      expect(text.find('script').exists()).toBe(false)
+      expect(text.html()).not.toContain('onerror')
+      expect((window as { hacked?: number }).hacked).toBeUndefined()
+    },
+  )
 
   it('stays off without help when the settings cannot be loaded', async () => {
     server.use(http.get(api('Agent/GetAutoBatch'), () => fail('网络繁忙'), { once: true }))
