@@ -301,6 +301,40 @@ describe('usePagedList: rows by identity', () => {
     expect(list.rows.value.map((r) => r.name)).toEqual(['a2', 'b2', 'c'])
   })
 
+  it('keeps the row listed first, and what was added to it, when asked to', async () => {
+    type Counted = { id: number; name: string; figure?: number }
+    const pages: Counted[][] = [
+      [
+        { id: 1, name: 'a' },
+        { id: 2, name: 'b' },
+        { id: 1, name: 'a2' },
+      ],
+      [
+        { id: 2, name: 'b2' },
+        { id: 3, name: 'c' },
+      ],
+    ]
+    const added: number[][] = []
+    const list = usePagedList<Counted>({
+      fetchPage: async ({ page }) => pages[page - 1].map((row) => ({ ...row })),
+      limit: 3,
+      rowKey: (row) => row.id,
+      repeated: 'keep',
+      onRowsAdded: (rows) => {
+        added.push(rows.map((r) => r.id))
+        for (const row of rows) row.figure = row.id * 10
+      },
+    })
+    await list.reload()
+    await list.loadMore()
+    expect(list.rows.value).toEqual([
+      { id: 1, name: 'a', figure: 10 },
+      { id: 2, name: 'b', figure: 20 },
+      { id: 3, name: 'c', figure: 30 },
+    ])
+    expect(added).toEqual([[1, 2], [3]])
+  })
+
   it('leaves the refreshing flag alone for a reload that is no refresh', async () => {
     const server = fakeServer<Filters>()
     const list = usePagedList<Row, Filters>({ fetchPage: server.fetchPage })

@@ -27,6 +27,8 @@ export interface PagedListOptions<Row, Query extends object> {
    * overlapping pages never list it twice.
    */
   rowKey?: (row: Row) => unknown
+  /** "keep": a row that arrives again is dropped and the one listed stays, with what was added to it */
+  repeated?: 'replace' | 'keep'
   /** Called with the rows an answer added (not those it replaced), as they stand in the list, once they are shown. */
   onRowsAdded?: (added: Row[]) => void
 }
@@ -126,7 +128,7 @@ export function usePagedList<Row, Query extends object = Record<string, never>>(
       if (i === undefined) {
         at.set(keyOf(row), out.length)
         out.push(row)
-      } else {
+      } else if (options.repeated !== 'keep') {
         out[i] = row
       }
     }

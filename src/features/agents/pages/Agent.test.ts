@@ -148,6 +148,28 @@ describe('the sub-agent list', () => {
     ])
   })
 
+  it('keeps the row first listed, with its figures, when a later page repeats a sub-agent', async () => {
+    const base = db.subAgents.filter((s) => s.parentID === 1001).map(({ parentID: _p, ...s }) => s)
+    const repeated = { ...base[9], name: '后来的名字' }
+    const pages: SubAgentRecord[][] = [base.slice(0, 10), [repeated, base[10]]]
+    server.use(
+      http.get(api('Agent/Query'), ({ request }) => {
+        const n = Number(new URL(request.url).searchParams.get('page'))
+        return ok(pages[n - 1] ?? [])
+      }),
+    )
+    const { wrapper, page } = await openTab()
+    const s = statsOf(2010)
+    const known = [s.allOrder, s.allactivation, s.monthOrder, s.activationMonth].map(String)
+    expect(figures(wrapper, 2010)).toEqual(known)
+
+    await reachBottom(page)
+    expect(figures(wrapper, 2010)).toEqual(known)
+    expect(wrapper.find('[data-agent="2010"]').text()).toContain(base[9].name)
+    expect(wrapper.find('[data-agent="2010"]').text()).not.toContain('后来的名字')
+    expect(figures(wrapper, 2011)).not.toContain('-')
+  })
+
   it('an empty list shows "暂无记录!", no load-more line and asks no figures', async () => {
     const { wrapper, sent } = await openTab()
     const field = wrapper.find('.agent-page__input')
