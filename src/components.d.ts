@@ -26,7 +26,6 @@ declare module 'vue' {
     LoadMore: typeof import('./components/load-more.vue')['default']
     MoreSelect: typeof import('./components/more-select.vue')['default']
     MultiplePicker: typeof import('./components/multiple-picker.vue')['default']
-    OrderCard: typeof import('./components/OrderCard.vue')['default']
     PageNavbar: typeof import('./components/page-navbar.vue')['default']
     PageTip: typeof import('./components/page-tip.vue')['default']
     PermissionPrompt: typeof import('./components/permission-prompt.vue')['default']

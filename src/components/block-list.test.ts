@@ -1,79 +1,101 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, type Component } from 'vue'
 import { mount } from '@vue/test-utils'
 import BlockList from './block-list.vue'
-import { monotonicNow } from '@/common/timers'
-import OrderCard from './OrderCard.vue'
 
-/** An IntersectionObserver the test drives by hand. */
-class FakeObserver {
-  static last: FakeObserver
-  seen: Element[] = []
-  constructor(readonly callback: IntersectionObserverCallback) {
-    FakeObserver.last = this
-  }
-  observe(el: Element) {
-    this.seen.push(el)
-  }
-  unobserve() {}
-  disconnect() {}
-  report(index: number, isIntersecting: boolean, height = 480) {
-    const target = this.seen.find((el) => (el as HTMLElement).dataset.block === String(index))!
-    this.callback(
-      [{ target, isIntersecting, boundingClientRect: { height } } as unknown as IntersectionObserverEntry],
-      this as unknown as IntersectionObserver,
-    )
-  }
-}
+// A small layout of our own: each row is 50 px high, the scroll area 800 px.
+const ROW = 50
+const VIEW = 800
+let scroller: HTMLElement | undefined
 
-afterEach(() => vi.unstubAllGlobals())
+beforeEach(() => {
+  vi.stubGlobal('requestAnimationFrame', (run: FrameRequestCallback) => {
+    void Promise.resolve().then(() => run(0))
+    return 1
+  })
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+    if (this.dataset.block !== undefined) return { top: 0, height: this.children.length * ROW } as DOMRect
+    if (this.classList.contains('block-list'))
+      return { top: -(scroller?.scrollTop ?? 0), height: 0 } as DOMRect
+    return { top: 0, height: 0 } as DOMRect
+  })
+})
+afterEach(() => {
+  vi.unstubAllGlobals()
+  vi.restoreAllMocks()
+})
 
 const rows = (count: number) => Array.from({ length: count }, (_, i) => ({ id: i }))
 
-function list(count: number) {
-  vi.stubGlobal('IntersectionObserver', FakeObserver)
+async function list(count: number, view = VIEW) {
   const Host = defineComponent({
     props: { rows: { type: Array, required: true } },
     setup: (props) => () =>
-      h(
-        BlockList as unknown as Component,
-        { rows: props.rows as { id: number }[], keyOf: (r: { id: number }) => r.id },
-        { default: ({ row }: { row: { id: number } }) => h('p', { class: 'row' }, String(row.id)) },
-      ),
+      h('div', { class: 'scroller', style: 'overflow-y: auto' }, [
+        h(
+          BlockList as unknown as Component,
+          { rows: props.rows as { id: number }[], keyOf: (r: { id: number }) => r.id },
+          { default: ({ row }: { row: { id: number } }) => h('p', { class: 'row' }, String(row.id)) },
+        ),
+      ]),
   })
-  return mount(Host, { props: { rows: rows(count) } })
+  const wrapper = mount(Host, { props: { rows: rows(count) }, attachTo: document.body })
+  scroller = wrapper.find('.scroller').element as HTMLElement
+  Object.defineProperty(scroller, 'clientHeight', { configurable: true, value: view })
+  // the first measure happens once the list is in place
+  scroller.dispatchEvent(new Event('scroll'))
+  await settle()
+  return wrapper
 }
 
+async function settle() {
+  for (let i = 0; i < 10; i++) await nextTick()
+}
+
+const shown = (wrapper: Awaited<ReturnType<typeof list>>) =>
+  wrapper.findAll('.row').map((r) => Number(r.text()))
+const spaces = (wrapper: Awaited<ReturnType<typeof list>>) =>
+  wrapper.findAll('.block-list__space').map((s) => s.attributes('style'))
+
 describe('block-list', () => {
-  it('replaces a block far from sight by its height and draws it again when it comes near', async () => {
-    const wrapper = list(25)
-    await nextTick()
-    await Promise.resolve()
-    expect(wrapper.findAll('.row')).toHaveLength(25)
-    FakeObserver.last.report(0, false, 480)
-    await nextTick()
-    expect(wrapper.findAll('.row').map((r) => r.text())[0]).toBe('10')
-    expect(wrapper.find('[data-block="0"]').attributes('style')).toContain('height: 480px')
-    FakeObserver.last.report(0, true)
-    await nextTick()
-    expect(wrapper.findAll('.row')).toHaveLength(25)
+  it('draws only the rows near the visible part of 10,000, with the space of the others', async () => {
+    const wrapper = await list(10_000)
+
+    // 800 px in sight and 800 px beyond: the first four blocks of ten
+    expect(shown(wrapper)).toEqual(rows(40).map((r) => r.id))
+    expect(spaces(wrapper)).toEqual([`height: ${(10_000 - 40) * ROW}px;`])
+
+    scroller!.scrollTop = 100_000
+    scroller!.dispatchEvent(new Event('scroll'))
+    await settle()
+
+    const ids = shown(wrapper)
+    expect(ids[0]).toBe(1980)
+    expect(ids.at(-1)).toBe(2039)
+    expect(spaces(wrapper)).toEqual([`height: ${1980 * ROW}px;`, `height: ${(10_000 - 2040) * ROW}px;`])
+    wrapper.unmount()
   })
 
-  it('draws every block again when the list starts afresh', async () => {
-    const wrapper = list(20)
-    await nextTick()
-    await Promise.resolve()
-    FakeObserver.last.report(0, false)
-    await wrapper.setProps({ rows: [] })
+  it('draws from the first row again when the list starts afresh', async () => {
+    const wrapper = await list(10_000)
+    scroller!.scrollTop = 100_000
+    scroller!.dispatchEvent(new Event('scroll'))
+    await settle()
+
+    scroller!.scrollTop = 0
     await wrapper.setProps({ rows: rows(5) })
-    expect(wrapper.findAll('.row')).toHaveLength(5)
-  })
-})
+    await settle()
 
-describe('OrderCard drawn again', () => {
-  it('goes on with the count-down to the deadline fixed when its row arrived', () => {
-    const row = { orderID: 1, orderNo: 'A', isBuJie: 1, buJieTime: 'x', countdown: 100, dayBoole: false }
-    const card = mount(OrderCard, { props: { row, deadline: monotonicNow() + 70_500 } })
-    expect(card.find('.order-card__pill').text()).toBe('补结倒计时 00:01:10')
+    expect(shown(wrapper)).toEqual([0, 1, 2, 3, 4])
+    expect(spaces(wrapper)).toEqual([])
+    wrapper.unmount()
+  })
+
+  it('keeps what it drew while its scroll area is hidden', async () => {
+    const wrapper = await list(10_000, 0)
+
+    expect(shown(wrapper).length).toBeLessThanOrEqual(30)
+    expect(shown(wrapper)[0]).toBe(0)
+    wrapper.unmount()
   })
 })
