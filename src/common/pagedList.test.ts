@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
+import { resetFeedback, setFeedback } from '@/platform/feedback'
 import { usePagedList, type PageParams } from './pagedList'
 
 interface Row {
@@ -12,7 +13,12 @@ interface Filters {
 
 /** A server whose every answer the test releases by hand. */
 function fakeServer<Q extends object>() {
-  const calls: { query: Q & PageParams; answer(count: number): Promise<void>; fail(): Promise<void> }[] = []
+  const calls: {
+    query: Q & PageParams
+    answer(count: number): Promise<void>
+    fail(): Promise<void>
+    breakDown(): Promise<void>
+  }[] = []
   const fetchPage = (query: Q & PageParams) =>
     new Promise<Row[]>((resolve, reject) => {
       const first = (query.page - 1) * query.limit
@@ -22,8 +28,14 @@ function fakeServer<Q extends object>() {
           resolve(Array.from({ length: count }, (_, i) => ({ id: first + i })))
           await settle()
         },
+        // what the request layer rejects with once it has shown the server's message
         fail: async () => {
-          reject(new Error('request failed'))
+          reject({ code: 1, message: '操作失败', data: null })
+          await settle()
+        },
+        // a fault of ours in reading the answer
+        breakDown: async () => {
+          reject(new TypeError('rows.map is not a function'))
           await settle()
         },
       })
@@ -33,6 +45,8 @@ function fakeServer<Q extends object>() {
 }
 
 const settle = () => new Promise<void>((r) => setTimeout(r, 0))
+
+afterEach(() => resetFeedback())
 
 describe('usePagedList: the end of the list', () => {
   it.each([
@@ -104,6 +118,22 @@ describe('usePagedList: failures and overlapping requests', () => {
 
     void list.loadMore()
     expect(server.pages()).toEqual([1, 2, 2])
+  })
+
+  it('says "网络错误,请重试" for a page it could not read; a failed request has said why already', async () => {
+    const toast = vi.fn()
+    setFeedback({ toast })
+    const server = fakeServer()
+    const list = usePagedList<Row>({ fetchPage: server.fetchPage })
+    void list.reload()
+    await server.last().fail()
+    expect(toast).not.toHaveBeenCalled()
+
+    void list.loadMore()
+    await server.last().breakDown()
+    expect(toast.mock.calls.map((c) => c[0])).toEqual(['网络错误,请重试'])
+    expect(list.status.value).toBe('more')
+    expect(server.pages()).toEqual([1, 1])
   })
 
   it('asks page 1 again after a failed reload, and counts the list as loaded so the empty picture can show', async () => {

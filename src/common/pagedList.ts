@@ -1,4 +1,6 @@
 import { getCurrentScope, onScopeDispose, ref, toRaw, type Ref } from 'vue'
+import { showMessage } from './message'
+import { NETWORK_ERROR_TEXT } from './request'
 
 /** The states of the load-more line at the end of a list. */
 export type LoadMoreStatus = 'more' | 'loading' | 'no-more'
@@ -104,9 +106,12 @@ export function usePagedList<Row, Query extends object = Record<string, never>>(
       const ended = endsOn === 'empty' ? got.length === 0 : got.length < limit
       status.value = ended ? 'no-more' : 'more'
       if (added > 0) options.onRowsAdded?.(rows.value.slice(kept.length))
-    } catch {
-      // The request layer has shown the message; the same page is asked for next time.
+    } catch (failure) {
+      // The request layer has shown its message for a failed request; a page that
+      // could not be read for another reason says so too. The same page is asked
+      // for next time.
       if (current !== id) return
+      if (failure instanceof Error) void showMessage(NETWORK_ERROR_TEXT)
       status.value = 'more'
     } finally {
       if (current === id) {
