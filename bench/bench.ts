@@ -2,6 +2,7 @@ import { createServer } from 'node:net'
 import { rmSync } from 'node:fs'
 import { chromium, type Browser } from 'playwright-core'
 import { it } from 'vitest'
+import { setSubAgentAnswer } from '@sandbox/handlers/agent'
 import { findChromium } from '../e2e/chromium'
 import { buildRelease, buildSizes, type BuildSizes } from './build'
 import { loadLighthouse, runLighthouse, type LighthouseFigures } from './lighthouse'
@@ -10,6 +11,8 @@ import { blockingTime, heapAndNodes, HOME, LOGIN, newPhone, SLOW_LINK, tapUntil 
 
 const RUNS = Number(process.env.BENCH_RUNS || 5)
 const SWITCHES = 100
+/** agent01's 24 sub-agents and as many more as make one answer of 10,000 */
+const HUGE_LIST = 10000
 const TABS = [
   ['首页', 'pages/MainPage/index'],
   ['我的订单', 'pages/MainPage/NewOrder'],
@@ -70,6 +73,46 @@ async function signIn(browser: Browser, url: string, slow: boolean, tabs: string
   if (!slow) Object.assign(sample, await tabRound(page, cdp, tabs))
   await context.close()
   return sample
+}
+
+/** One answer of 10,000 sub-agents: the tap on "代理" until the first card, the longest task, the DOM nodes. */
+async function hugeAgentList(browser: Browser, url: string): Promise<Sample> {
+  setSubAgentAnswer({ bulk: HUGE_LIST - 24, allAtOnce: true })
+  const { context, page, cdp } = await newPhone(browser)
+  try {
+    await page.goto(url + '#/User/pages/Login')
+    const login = page.locator(LOGIN)
+    await login.getByPlaceholder('账号').fill('agent01', { timeout: 30000 })
+    await login.getByPlaceholder('密码').fill('demo1234')
+    await login.getByText('我已同意平台').tap()
+    await login.getByRole('button', { name: '登录', exact: true }).tap()
+    await page.waitForFunction(() => location.hash === '#/pages/MainPage/index', undefined, {
+      timeout: 30000,
+    })
+    const close = page.locator(`${HOME} .notice-popup__close`)
+    await close.waitFor({ timeout: 5000 }).then(
+      () => close.tap(),
+      () => undefined,
+    )
+    const [tapAt, toCard] = await tapUntil(
+      page,
+      () => page.locator('.tab-bar').getByRole('tab', { name: '代理' }).tap(),
+      { kind: 'shows', selector: '[data-route="pages/MainPage/Agent"] .agent-card' },
+    )
+    // the figures of all 10,000 come after the cards
+    await page.waitForFunction(
+      () => /\d/.test(document.querySelector('.agent-card .agent-card__figure b')?.textContent ?? ''),
+      undefined,
+      { timeout: 60000 },
+    )
+    const perf = await page.evaluate(() => window.benchPerf)
+    const longest = Math.max(0, ...perf.long.filter(([start]) => start >= tapAt).map(([, d]) => d))
+    const { nodes, heap } = await heapAndNodes(cdp)
+    return { hugeToCard: toCard, hugeLongest: longest, hugeNodes: nodes, hugeHeap: heap }
+  } finally {
+    await context.close()
+    setSubAgentAnswer({})
+  }
 }
 
 /** Home's heap, each tab's tap-to-frame, and what 100 tab switches leave behind. */
@@ -180,6 +223,7 @@ it(
     const loads: Sample[] = []
     const local: Sample[] = []
     const slow: Sample[] = []
+    const huge: Sample[] = []
     const lighthouse: LighthouseFigures[] = []
     const run = process.env.BENCH_LIGHTHOUSE === '0' ? undefined : await loadLighthouse()
     try {
@@ -187,6 +231,7 @@ it(
         loads.push(await loginLoad(browser, server.url))
         local.push(await signIn(browser, server.url, false, tabs))
         slow.push(await signIn(browser, server.url, true, tabs))
+        if (tabs.includes('pages/MainPage/Agent')) huge.push(await hugeAgentList(browser, server.url))
         if (run) lighthouse.push(await runLighthouse(run, server.url + '#/User/pages/Login', port))
         console.log(`run ${i + 1} of ${RUNS} done`)
       }
@@ -251,6 +296,11 @@ it(
       ),
       row('  DOM nodes before', pick(local, 'nodesBefore'), 'n'),
       row('  DOM nodes after', pick(local, 'nodesAfter'), 'n'),
+      `Agents tab, ${HUGE_LIST.toLocaleString('en')} sub-agents in one answer (local)`,
+      row('  tap "代理" → the first card', pick(huge, 'hugeToCard'), 's', '≤ 2.0 s'),
+      row('  longest task after the tap', pick(huge, 'hugeLongest'), 'ms'),
+      row('  DOM nodes (after GC)', pick(huge, 'hugeNodes'), 'n', '≤ 3,000'),
+      row('  JS heap (after GC)', pick(huge, 'hugeHeap'), 'MB'),
       '',
       `took ${Math.round((Date.now() - started) / 1000)} s`,
     ]

@@ -102,8 +102,12 @@ export function blockingTime(perf: Window['benchPerf'], from = perf.fcp, to = In
     .reduce((total, [, duration]) => total + Math.max(0, duration - 50), 0)
 }
 
-/** What a tap waits for: Home's "今日收入" showing a number, or the frame after a tab's page shows. */
-export type Awaited = { kind: 'homeFigure' } | { kind: 'tab'; route: string }
+/**
+ * What a tap waits for: Home's "今日收入" showing a number, the frame after a tab's page
+ * shows, or a frame with an element that matches a selector.
+ */
+export type Awaited =
+  { kind: 'homeFigure' } | { kind: 'tab'; route: string } | { kind: 'shows'; selector: string }
 
 /** Polls from outside: evaluating through the debugger is not bound by the page's script policy. */
 export async function until<T>(page: Page, read: () => Promise<T | undefined>, timeout = 30000): Promise<T> {
@@ -129,6 +133,7 @@ export async function tapUntil(
       let switched = false
       const done = () => {
         if (!window.benchTap) return false
+        if (what.kind === 'shows') return document.querySelector(what.selector) !== null
         if (what.kind === 'tab') {
           // the frame after the one in which the tab's page became the address
           if (switched) return true

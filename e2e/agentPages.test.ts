@@ -74,7 +74,11 @@ describe('sub-agent details, sharing defaults and same-level sharing', () => {
     const rule = routeOf(page, AGENT_RULE)
     await expect.poll(() => rule.locator('.auto-share__mode-name').innerText()).toBe('按利润百分比')
     expect(await rule.locator('.auto-share__value').inputValue()).toBe('10')
-    await expect.poll(() => rule.locator('.auto-share__help-text').innerText()).toContain('<b>已有代理</b>')
+    // the server's help as rich text: its bold part bold, its line breaks kept
+    const bold = rule.locator('.auto-share__help-text b', { hasText: '已有代理' })
+    await expect.poll(() => bold.evaluate((b) => getComputedStyle(b).fontWeight)).toBe('700')
+    expect(await rule.locator('.auto-share__help-text br').count()).toBe(3)
+    expect(await rule.locator('.auto-share__help-text').innerText()).not.toContain('<b>')
     await withoutToast(page)
     await screenshot(page, 'auto-share-agents')
     await rule.locator('.auto-share__mode').tap()

@@ -58,7 +58,9 @@ describe('Agents tab', () => {
     // to the end of the list
     const scroller = page.locator(`${AGENTS} .page-host__body`)
     await scrollListToEnd(scroller, page.locator(`${AGENTS} .load-more`))
-    expect(await page.locator(`${AGENTS} .agent-card`).count()).toBe(24)
+    // the last sub-agent drawn; the list draws only the cards near sight
+    await card(page, 2024).waitFor()
+    expect(await page.locator(`${AGENTS} .agent-card`).count()).toBeLessThan(24)
 
     // a closed card opens nothing
     await card(page, 2011).scrollIntoViewIfNeeded()

@@ -4,6 +4,7 @@ import { setAlipayService } from '@/platform/alipay'
 import { setWeChatService } from '@/platform/wechat'
 import { sandboxChat, type SandboxChat } from './chat/driver'
 import { seedChatWorld } from './chat/seed'
+import { setSubAgentAnswer } from './handlers/agent'
 
 declare global {
   interface Window {
@@ -12,6 +13,8 @@ declare global {
       navigateTo: typeof navigateTo
       /** the stand-in chat service's side (README, "Chat in the sandbox") */
       chat: SandboxChat
+      /** how the Agents tab's list answers from now on (README, "Sub-agents, audit and sharing rules") */
+      subAgentAnswer: typeof setSubAgentAnswer
     }
   }
 }
@@ -22,7 +25,7 @@ declare global {
  */
 export function exposePageControl(): void {
   seedChatWorld(chatWorld())
-  window.orvaneSandbox = { navigateTo, chat: sandboxChat() }
+  window.orvaneSandbox = { navigateTo, chat: sandboxChat(), subAgentAnswer: setSubAgentAnswer }
 }
 
 /**

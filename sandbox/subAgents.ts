@@ -34,6 +34,18 @@ function subAgent(parentID: number, parentPhone: string, part: Part, index: numb
   }
 }
 
+/** `count` made-up sub-agents more under one agent, from agentID `first` on: to try a list that grows. */
+export function bulkSubAgents(
+  parentID: number,
+  parentPhone: string,
+  first: number,
+  count: number,
+): DemoSubAgent[] {
+  return Array.from({ length: count }, (_, i) =>
+    subAgent(parentID, parentPhone, { agentID: first + i, updateLevel: i % 9 === 0 ? 1 : 0 }, i),
+  )
+}
+
 /** agent01's 24 sub-agents (three pages), gold01's black and gold diamonds, biz01's gold and business. */
 export function seedSubAgents(): DemoSubAgent[] {
   const agent01: Part[] = [

@@ -9,7 +9,7 @@ import type {
 } from '@/common/api/types'
 import { api, fail, ok } from '../api'
 import { db, findAccount } from '../db'
-import { SUB_AGENT_WITHOUT_FIGURES } from '../subAgents'
+import { bulkSubAgents, SUB_AGENT_WITHOUT_FIGURES } from '../subAgents'
 import { apiBaseOf, signedIn } from './signedIn'
 import { takeCode } from './user'
 import type { DemoAccount, DemoSubAgent } from '../records'
@@ -56,22 +56,57 @@ export function statsOf(agentID: number): SubAgentStats {
   }
 }
 
+/** How GET /Agent/Query answers beyond its data: for a browser test or a demo (README). */
+export interface SubAgentAnswer {
+  /** this many made-up sub-agents more under the account that asks next */
+  bulk?: number
+  /** page 1 answers every sub-agent at once; later pages none */
+  allAtOnce?: boolean
+  /** each page after the first starts again with the last row of the page before */
+  repeat?: boolean
+}
+
+let answer: SubAgentAnswer = {}
+let bulkPending = 0
+const BULK_FIRST_ID = 100001
+
+/** Sets how the list answers; the made-up sub-agents of an earlier call go. */
+export function setSubAgentAnswer(next: SubAgentAnswer): void {
+  answer = { ...next }
+  bulkPending = next.bulk ?? 0
+  db.subAgents = db.subAgents.filter((s) => s.agentID < BULK_FIRST_ID)
+}
+
+function addAskedBulk(account: DemoAccount): void {
+  if (!bulkPending) return
+  db.subAgents.push(...bulkSubAgents(account.agentID, account.phone, BULK_FIRST_ID, bulkPending))
+  bulkPending = 0
+}
+
+function pageOf<T>(found: T[], page: number, limit: number): T[] {
+  if (answer.allAtOnce) return page === 1 ? found : []
+  const rows = found.slice((page - 1) * limit, page * limit)
+  if (answer.repeat && page > 1 && rows.length > 0) rows.unshift(found[(page - 1) * limit - 1])
+  return rows
+}
+
 export const agentHandlers = [
   http.get(
     api('Agent/Query'),
     signedIn((account, { request }) => {
+      addAskedBulk(account)
       const q = new URL(request.url).searchParams
       const page = Math.max(1, Number(q.get('page') ?? 1))
       const limit = Math.max(1, Number(q.get('limit') ?? 10))
       const found = subAgentsOf(account).filter((s) => matches(s, q))
       if (q.get('TimeType') === '3') found.sort((a, b) => b.createTime.localeCompare(a.createTime))
       const base = apiBaseOf(request)
-      const rows: SubAgentRecord[] = found
-        .slice((page - 1) * limit, page * limit)
-        .map(({ parentID: _parent, contractSigned: _signed, ...sub }) => ({
+      const rows: SubAgentRecord[] = pageOf(found, page, limit).map(
+        ({ parentID: _parent, contractSigned: _signed, ...sub }) => ({
           ...sub,
           headPic: sub.headPic ? base + sub.headPic : '',
-        }))
+        }),
+      )
       return ok(rows)
     }),
   ),
