@@ -53,7 +53,9 @@ async function answerApi(req: IncomingMessage, res: ServerResponse, origin: stri
 export async function startBenchServer(root: string): Promise<BenchServer> {
   const zipped = new Map<string, Buffer>()
   let origin = ''
-  const server = createServer((req, res) => {
+  // A list of 10,000 asks the figures of 10,000 IDs in one address: let it through, so
+  // that the measure covers what the app does with them.
+  const server = createServer({ maxHeaderSize: 1 << 20 }, (req, res) => {
     const path = new URL(req.url ?? '/', 'http://x').pathname
     if (path.startsWith('/api/') || path.startsWith('/VipPics/')) {
       answerApi(req, res, origin).catch(() => res.writeHead(500).end())
