@@ -61,8 +61,8 @@ describe('Orders tab', () => {
     const body = page.locator(`${ORDERS} .page-host__body`).first()
     const end = page.locator(`${ORDERS} .load-more`)
     await scrollListToEnd(body, end)
-    // every order came, but the blocks far above are not drawn
-    expect(await page.locator(`${ORDERS} [data-block]`).count()).toBe(4)
+    // every order came, but the blocks far above are not drawn: their space stands in
+    expect(await page.locator(`${ORDERS} .block-list__space`).count()).toBe(1)
     expect(await page.locator(`${ORDERS} [data-block="0"] .order-card`).count()).toBe(0)
     expect(await cards(page).count()).toBeLessThan(36)
     await body.evaluate((el) => el.scrollTo(0, 0))
