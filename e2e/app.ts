@@ -76,6 +76,31 @@ export async function signInOnLoginPage(
   await page.waitForFunction(() => location.hash === '#/pages/MainPage/index')
 }
 
+/** Puts a finger on the top of `from` and drags it 240 px down, as a pull-down does; it stays down until released. */
+export async function startPull(page: Page, from: Locator): Promise<{ release(): Promise<void> }> {
+  const box = await from.boundingBox()
+  if (!box) throw new Error('nothing to pull on')
+  const cdp = await page.context().newCDPSession(page)
+  const x = box.x + box.width / 2
+  const y = box.y + 10
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let step = 1; step <= 20; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 12 }] })
+    await nextFrames(page, 1)
+  }
+  return {
+    async release() {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+      await cdp.detach()
+    },
+  }
+}
+
+/** A whole pull-down: drag and release. */
+export async function pullDown(page: Page, from: Locator): Promise<void> {
+  await (await startPull(page, from)).release()
+}
+
 /** Every API path the page asks for from now on, in the order asked. */
 export function recordApi(page: Page): string[] {
   const asked: string[] = []

@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { resetScreen, setScreen } from '@/platform/screen'
+import { PAGE_ENTRY } from '@/platform/navigation/hooks'
+import type { PageEntry } from '@/platform/navigation'
+import { hideTabBar, resetTabBar } from '@/platform/tabBar'
 import FloatingButton from './floating-button.vue'
 
 type Props = InstanceType<typeof FloatingButton>['$props']
@@ -21,10 +24,15 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers()
   resetScreen()
+  resetTabBar()
 })
 
-async function mountShown(props: Props = {}) {
-  const wrapper = mount(FloatingButton, { props })
+async function mountShown(props: Props = {}, page?: Partial<PageEntry['route']>) {
+  const entry = page && ({ route: { path: 'p', title: '', bar: 'own', ...page } } as PageEntry)
+  const wrapper = mount(FloatingButton, {
+    props,
+    global: { provide: entry ? { [PAGE_ENTRY as symbol]: entry } : {} },
+  })
   await vi.advanceTimersByTimeAsync(100)
   return wrapper
 }
@@ -91,6 +99,26 @@ describe('floating-button: gap and placing', () => {
     // The area holds the button, so its right and lower sides sit on the area's edges.
     expect(drawnAt(w)).toEqual({ x: 375 - 2 * px - 45, y: 812 - 2 * px - 45 })
   })
+
+  it.each([
+    // page, tab bar hidden, system inset: what lies under the page's window
+    ['a tab page', { tabIndex: 2 }, false, 0, 50],
+    ['a tab page on a phone with a home indicator', { tabIndex: 3 }, false, 34, 84],
+    ['a tab page with its tab bar hidden', { tabIndex: 3 }, true, 34, 34],
+    ['a page above the tabs', {}, false, 34, 34],
+  ])(
+    'on %s starts and moves only above the tab bar and the inset',
+    async (_, route, hidden, inset, under) => {
+      setScreen({ safeAreaBottom: () => inset })
+      if (hidden) hideTabBar()
+      const w = await mountShown({ axis: 'xy' }, route)
+      expect(w.find('.floating-button').attributes('style')).toContain(`bottom: ${24 + under}px`)
+      const lowest = 812 - under - 2 * 24 - 45
+      expect(drawnAt(w)).toEqual({ x: 375 - 2 * 24 - 45, y: lowest })
+      await drag(w, 0, 900)
+      expect(drawnAt(w).y).toBe(lowest)
+    },
+  )
 
   it('starts at the offset given and is placed again when it changes', async () => {
     const w = await mountShown({ offset: { x: 40, y: -1 } })

@@ -11,6 +11,8 @@ export interface Screen {
   screenHeight(): number
   /** height of the system status bar above the web view's content, in px */
   statusBarHeight(): number
+  /** height the system keeps at the screen's bottom (the home indicator), in px */
+  safeAreaBottom(): number
   /** calls back with the keyboard's height in px whenever it changes; returns the unsubscribe */
   onKeyboardHeightChange(listener: (height: number) => void): () => void
 }
@@ -18,13 +20,14 @@ export interface Screen {
 /** Same cap as --app-width in App.vue. */
 export const APP_MAX_WIDTH = 480
 
-function readSafeAreaTop(): number {
+function readSafeArea(side: 'top' | 'bottom'): number {
   if (typeof document === 'undefined' || !document.body) return 0
   // env() is readable only through a style, so a hidden probe carries it.
   const probe = document.createElement('div')
-  probe.style.cssText = 'position:absolute;visibility:hidden;padding-top:env(safe-area-inset-top)'
+  probe.style.cssText = `position:absolute;visibility:hidden;padding-${side}:env(safe-area-inset-${side})`
   document.body.appendChild(probe)
-  const value = parseFloat(getComputedStyle(probe).paddingTop)
+  const style = getComputedStyle(probe)
+  const value = parseFloat(side === 'top' ? style.paddingTop : style.paddingBottom)
   probe.remove()
   return Number.isFinite(value) ? value : 0
 }
@@ -35,7 +38,9 @@ function browserScreen(): Screen {
     windowWidth: () => (typeof window === 'undefined' ? 375 : Math.min(window.innerWidth, APP_MAX_WIDTH)),
     windowHeight: () => (typeof window === 'undefined' ? 812 : window.innerHeight),
     screenHeight: () => (typeof window === 'undefined' ? 812 : window.screen.height),
-    statusBarHeight: () => (statusBar ??= readSafeAreaTop()),
+    statusBarHeight: () => (statusBar ??= readSafeArea('top')),
+    // read each time: it changes when the phone turns
+    safeAreaBottom: () => readSafeArea('bottom'),
     onKeyboardHeightChange(listener) {
       const viewport = typeof window === 'undefined' ? undefined : window.visualViewport
       if (!viewport) return () => {}
@@ -54,6 +59,7 @@ export const windowWidth = (): number => current.windowWidth()
 export const windowHeight = (): number => current.windowHeight()
 export const screenHeight = (): number => current.screenHeight()
 export const statusBarHeight = (): number => current.statusBarHeight()
+export const safeAreaBottom = (): number => current.safeAreaBottom()
 export const onKeyboardHeightChange = (listener: (height: number) => void): (() => void) =>
   current.onKeyboardHeightChange(listener)
 

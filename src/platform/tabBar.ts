@@ -1,5 +1,8 @@
 import { reactive } from 'vue'
 
+/** The tab bar's own height in px; the system's bottom inset comes under it. */
+export const TAB_BAR_HEIGHT = 50
+
 /** The tab bar's state; the shell draws it from this. */
 export const tabBarState = reactive({
   hidden: false,
