@@ -10,10 +10,12 @@ type Part = Partial<DemoSubAgent> & Pick<DemoSubAgent, 'agentID' | 'updateLevel'
 function subAgent(parentID: number, parentPhone: string, part: Part, index: number): DemoSubAgent {
   const day = String(1 + ((index * 7) % 28)).padStart(2, '0')
   const month = String(1 + (index % 12)).padStart(2, '0')
+  const name =
+    part.name ?? SURNAMES[index % SURNAMES.length] + ['伟', '敏', '静', '磊', '洋', '艳'][index % 6]
   return {
     parentID,
     userName: `sub${part.agentID}`,
-    name: SURNAMES[index % SURNAMES.length] + ['伟', '敏', '静', '磊', '洋', '艳'][index % 6],
+    name,
     phone: `139${String(part.agentID).padStart(8, '0')}`,
     parentPhone,
     status: '已审核',
@@ -22,7 +24,7 @@ function subAgent(parentID: number, parentPhone: string, part: Part, index: numb
     sameLevel: 0,
     level: 1,
     isShow: '显示',
-    headPic: `VipPics/head${(index % 6) + 1}.png`,
+    headPic: `VipPics/head_${encodeURIComponent(name)}.png`,
     balance: Math.round(((part.agentID * 37) % 5000) * 100) / 100,
     // Creation times do not follow the IDs, so that the two sort orders differ.
     createTime: `2025-${month}-${day} ${String(8 + (index % 10)).padStart(2, '0')}:15:00`,

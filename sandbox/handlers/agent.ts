@@ -301,13 +301,4 @@ export const posterHandlers = [
     api('Agent/Qrcode'),
     signedIn((account) => ok(qrPicture(account.agentID))),
   ),
-  // The poster's background under the API base.
-  http.get(
-    '*/partner.png',
-    () =>
-      new HttpResponse(
-        `<svg xmlns="http://www.w3.org/2000/svg" width="624" height="820" viewBox="0 0 624 820"><defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#3d5bd9"/><stop offset="1" stop-color="#1b2e70"/></linearGradient></defs><rect width="624" height="820" fill="url(#g)"/><text x="312" y="300" font-size="64" text-anchor="middle" fill="#fff" font-family="sans-serif">诚邀合伙人</text><text x="312" y="390" font-size="32" text-anchor="middle" fill="#dfe6ff" font-family="sans-serif">号卡推广 · 佣金分享</text></svg>`,
-        { headers: { 'Content-Type': 'image/svg+xml' } },
-      ),
-  ),
 ]

@@ -9,7 +9,7 @@ import {
   withFileBase,
 } from '../data/productEditing'
 import { db } from '../db'
-import { placeholder } from './pictures'
+import { pictureReply } from './pictures'
 import { apiBaseOf, signedIn } from './signedIn'
 
 const ROOT_AGENT_ID = 1
@@ -168,6 +168,6 @@ export const productEditingHandlers = [
     const kept = db.uploads.get(path)
     if (kept) return new HttpResponse(kept.bytes, { headers: { 'Content-Type': kept.type } })
     const name = path.split('/').pop() ?? 'pic'
-    return new HttpResponse(placeholder(name), { headers: { 'Content-Type': 'image/svg+xml' } })
+    return pictureReply(name)
   }),
 ]

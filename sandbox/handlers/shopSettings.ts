@@ -1,9 +1,8 @@
-import { http, HttpResponse } from 'msw'
+import { http } from 'msw'
 import type { ShopNameUpdate, ShopPicturesUpdate } from '@/common/api/types'
 import { api, fail, ok } from '../api'
 import { withFileBase } from '../data/productEditing'
 import { db } from '../db'
-import { placeholder } from './pictures'
 import { keepUpload } from './productEditing'
 import { apiBaseOf, signedIn } from './signedIn'
 
@@ -45,11 +44,5 @@ export const shopSettingsHandlers = [
       account.profile.kfLogo = body.kflogo
       return ok(null, '修改成功')
     }),
-  ),
-  // the examples of the shop's main picture and banner lie at the API base
-  http.get(
-    '*/:name(banar[12]\\.png)',
-    ({ params }) =>
-      new HttpResponse(placeholder(String(params.name)), { headers: { 'Content-Type': 'image/svg+xml' } }),
   ),
 ]
