@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import type { Locator, Page } from 'playwright-core'
-import { closeBrowser, nextFrames, openApp, recordApi, screenshot, signInOnLoginPage } from './app'
+import type { Page } from 'playwright-core'
+import { closeBrowser, nextFrames, openApp, pullDown, recordApi, screenshot, signInOnLoginPage } from './app'
 
 afterAll(closeBrowser)
 
@@ -10,21 +10,6 @@ const DEMO_SMS_CODE = '123456'
 
 const toast = (page: Page, text: string) => page.locator('.van-toast__text', { hasText: text })
 const tabBar = (page: Page) => page.locator('.tab-bar')
-
-/** Drags a finger down from `from`, as a pull-down refresh does. */
-async function pullDown(page: Page, from: Locator): Promise<void> {
-  const box = await from.boundingBox()
-  if (!box) throw new Error('nothing to pull on')
-  const cdp = await page.context().newCDPSession(page)
-  const x = box.x + box.width / 2
-  const y = box.y + 10
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (let step = 1; step <= 20; step++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 12 }] })
-    await nextFrames(page, 1)
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-}
 
 describe('Home first use', () => {
   it('an account without real-name data completes it in the popup, then works on the dashboard', async () => {
