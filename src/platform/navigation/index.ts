@@ -33,5 +33,5 @@ export {
   usePage,
 } from './hooks'
 export { pageLayer, usePageLayer, type LayerTarget } from './layer'
-export { pageWindowBottom, usePageWindowBottom } from './pageWindow'
+export { usePageWindowBottom } from './pageWindow'
 export { default as StackView } from './StackView.vue'

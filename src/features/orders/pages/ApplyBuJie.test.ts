@@ -14,6 +14,7 @@ import { resetMediaService, setMediaService } from '@/platform/media'
 import { navigateTo } from '@/platform/navigation'
 import { mountPage } from '@/testing/mountPage'
 import { pageStack, settle, usePageTestHooks } from '@/testing/pageTest'
+import { deviceFile, serveDeviceFiles, uploadedFileName } from '@/testing/deviceFiles'
 import { recordRequests, type SentRequest } from '@/testing/requests'
 import { signInAs } from '@/testing/signIn'
 
@@ -84,20 +85,19 @@ const pictures = (w: VueWrapper) =>
     .findAll('.image-picker__picture')
     .map((p) => p.attributes('src'))
 const submitButton = (w: VueWrapper) => page(w).find('.apply-bujie__submit')
-const device = (name: string) => `http://localhost/upload/device/${name}`
 
 async function pick(w: VueWrapper, ...names: string[]) {
-  setMediaService({ chooseImages: async () => names.map((n) => ({ path: device(n), name: `${n}.png` })) })
+  setMediaService({ chooseImages: async () => names.map((n) => ({ path: deviceFile(n), name: `${n}.png` })) })
   await page(w).find('.image-picker__add').trigger('click')
   await settle()
 }
 
-/** Uploads answered with the drawn name; the first named here finishes last. */
+/** Uploads answered with the device file's name; the first named here finishes last. */
 function uploadsByName(slow?: string) {
+  serveDeviceFiles()
   server.use(
     http.post(api('OrderBuJie/UploadPic'), async ({ request }) => {
-      const file = (await request.formData()).get('files') as Blob
-      const name = /<text[^>]*>([^<]*)<\/text>/.exec(await file.text())![1]
+      const name = await uploadedFileName(request)
       if (name === slow) await new Promise((resolve) => setTimeout(resolve, 50))
       if (name === 'bad') return fail('图片过大')
       return ok(null, `upload/bujie/${name}.png`)

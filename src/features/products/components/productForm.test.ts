@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { http } from 'msw'
 import { api, ok } from '@sandbox/api'
 import { server } from '@sandbox/node'
+import { deviceFile, serveDeviceFiles, uploadedFileName } from '@/testing/deviceFiles'
 import type { ProductDetail, Supplier } from '@/common/api/types'
 import {
   editedRecord,
@@ -253,16 +254,15 @@ describe('the bodies of a save', () => {
 })
 
 describe('the pictures of a save', () => {
-  // each upload is answered with the name drawn in its file (the sandbox draws the
-  // device files by name); the first new one finishes last
+  // each upload is answered with the name of the device file it carries; the first new one finishes last
   function uploadsAnsweredByName() {
     const order: string[] = []
     let secondAnswered = () => {}
     const second = new Promise<void>((resolve) => (secondAnswered = resolve))
+    serveDeviceFiles()
     server.use(
       http.post(api('Products/UploadPic'), async ({ request }) => {
-        const file = (await request.formData()).get('files') as Blob
-        const name = /<text[^>]*>([^<]*)<\/text>/.exec(await file.text())![1] + '.png'
+        const name = await uploadedFileName(request)
         if (name === 'n1.png') await second
         order.push(name)
         if (name === 'n2.png') secondAnswered()
@@ -271,7 +271,7 @@ describe('the pictures of a save', () => {
     )
     return order
   }
-  const device = (name: string) => `http://localhost/upload/device/${name}`
+  const device = deviceFile
 
   it('keeps loaded addresses, uploads a repeated new one once, and lists new ones in the page order', async () => {
     const finished = uploadsAnsweredByName()
