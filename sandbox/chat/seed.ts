@@ -19,7 +19,7 @@ const avatar = (name: string) => `${globalData.API_URL}VipPics/tx_${name}.png`
 const DAY = 86400
 
 /** Chat users beside the agents' own accounts; nicks follow the sandbox's accounts where they have one. */
-const USERS: WorldUser[] = [
+export const USERS: WorldUser[] = [
   { userID: 'agent01', nick: '李明', avatar: avatar('agent01'), location: '广州' },
   { userID: 'agent02', nick: '王芳', avatar: avatar('agent02'), location: '杭州' },
   { userID: 'agent03', nick: '周强', avatar: avatar('agent03'), location: '深圳' },

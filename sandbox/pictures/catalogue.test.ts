@@ -12,8 +12,9 @@ function sources(folder: string): string[] {
   })
 }
 
-// Files that are not the server's interface pictures: names of downloads, the sandbox's own poster file.
-const NOT_SERVER_PICTURES = ['image.png', 'photo.png', 'poster.png']
+// Files that are not the server's interface pictures: names of downloads, the sandbox's own
+// poster file, files picked on the phone in the chat service's contract.
+const NOT_SERVER_PICTURES = ['image.png', 'photo.png', 'poster.png', 'photo.jpg', 'p.png']
 
 /** Every picture file name written out in the app's code and the sandbox's data. */
 function namedPictures(): string[] {
@@ -32,6 +33,7 @@ const BUILT_NAMES = [
   'detail-12-2.png',
   'head_张伟.png',
   'head3.png',
+  'tx_agent06.png',
   'dv0.png',
   'dv5.png',
   'v7.png',
@@ -75,6 +77,8 @@ describe('sandbox pictures', () => {
     ['product-999.png', '商品999'],
     ['head_张伟.png', '>张<'],
     ['head_agent01.png', '>A<'],
+    ['tx_agent02.png', '>王<'],
+    ['tx_kefu.png', '>在<'],
     ['dv3.png', 'V3'],
     ['dv8.png', '金钻'],
     ['sw.png', '商务'],

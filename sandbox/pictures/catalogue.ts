@@ -1,3 +1,4 @@
+import { USERS as CHAT_USERS } from '../chat/seed'
 import { db } from '../db'
 import {
   BLUE,
@@ -133,6 +134,8 @@ const PICTURES: Record<string, () => string> = {
   'hyjl.png': () => disc(G.gift, GOLD),
   'hydxtz.png': () => disc(G.envelope, GOLD),
   'hygg.png': () => disc(G.headset, GOLD),
+  // chat
+  'chat_video.png': () => scene({ width: 320, height: 180, from: '#4A5060', to: '#1F232B', glyph: G.play }),
   // group robots
   'OrderStatus.png': () => icon(G.list, DEEP_BLUE),
   'wxq.png': () => disc(G.chat, WECHAT_GREEN, 40),
@@ -174,6 +177,11 @@ const PATTERNS: [RegExp, (...parts: string[]) => string][] = [
   // an avatar with the person's name, or one of the numbered stand-ins
   [/^head_(.+)\.png$/, (name) => avatar(name)],
   [/^head(\d+)\.png$/, () => avatar('')],
+  // chat users' avatars, with their nicks
+  [
+    /^tx_(.+)\.png$/,
+    (name) => avatar(CHAT_USERS.find((u) => u.avatar?.endsWith(`/tx_${name}.png`))?.nick || name),
+  ],
   // membership: the badges dv0 to dv8 and the level page's emblems v1 to v7
   [/^dv([0-8])\.png$/, (n) => medal(...LEVEL_COLOURS[Number(n)])],
   [/^v([1-7])\.png$/, (n) => medal(`V${n}`, '#55556A', '#1E1E26', 360)],

@@ -153,6 +153,7 @@ export const GLYPHS = {
     circle(20, 15, 3, true),
   ),
   tick: stroke('M8 21 L17 30 L33 11', 4),
+  play: both(circle(20, 20, 15), fill('M16 12 L29 20 L16 28 Z')),
   box: stroke('M6 14 L20 7 L34 14 V28 L20 35 L6 28 Z M6 14 L20 21 L34 14 M20 21 V35'),
   trophy: stroke(
     'M12 6 H28 V15 A8 8 0 0 1 12 15 Z M12 9 H6 C6 15 9 17 12 17 M28 9 H34 C34 15 31 17 28 17 M20 23 V29 M13 34 H27 M15 29 H25 V34',
