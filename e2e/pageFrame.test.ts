@@ -13,7 +13,7 @@ const tabItem = (page: Page, text: string) =>
 async function signIn(page: Page): Promise<void> {
   await signInOnLoginPage(page)
   const close = page.locator('.notice-popup__close')
-  await close.waitFor({ timeout: 10000 }).then(
+  await close.waitFor().then(
     () => close.tap(),
     () => undefined,
   )
@@ -104,7 +104,7 @@ describe('the page frame', () => {
     await signIn(page)
     await tabItem(page, c.tab).tap()
     const screen = page.locator(route(c.path))
-    await expect.poll(() => screen.locator(c.card).count(), { timeout: 10000 }).toBeGreaterThan(3)
+    await expect.poll(() => screen.locator(c.card).count()).toBeGreaterThan(3)
 
     const body = screen.locator('.page-host__body').first()
     const view = (await body.boundingBox())!
@@ -122,8 +122,6 @@ describe('the page frame', () => {
     await body.evaluate((el) => el.scrollTo(0, 0))
     await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBe(0)
     await pullDown(page, screen.locator(c.card).first())
-    await expect
-      .poll(() => asked.filter((p) => p.endsWith(c.list)).length, { timeout: 10000 })
-      .toBeGreaterThan(0)
+    await expect.poll(() => asked.filter((p) => p.endsWith(c.list)).length).toBeGreaterThan(0)
   })
 })

@@ -34,7 +34,7 @@ describe('sandbox pictures', () => {
 
     await signInOnLoginPage(page)
     const close = page.locator('.notice-popup__close')
-    await close.waitFor({ timeout: 10000 }).then(
+    await close.waitFor().then(
       () => close.tap(),
       () => undefined,
     )
@@ -49,7 +49,7 @@ describe('sandbox pictures', () => {
       ['我的订单', 'pages/MainPage/NewOrder', '.order-card'],
     ]) {
       await tabItem(page, tab).tap()
-      await page.locator(`[data-route="${route}"] ${ready}`).first().waitFor({ timeout: 10000 })
+      await page.locator(`[data-route="${route}"] ${ready}`).first().waitFor()
       await expect.poll(() => page.locator('.van-overlay:visible').count()).toBe(0)
       expect(await picturesOf(page, route)).toEqual({ broken: [], unknown: [] })
       await screenshot(page, `pictures-${route.split('/').pop()}`)
