@@ -134,7 +134,21 @@ const PICTURES: Record<string, () => string> = {
   'hyjl.png': () => disc(G.gift, GOLD),
   'hydxtz.png': () => disc(G.envelope, GOLD),
   'hygg.png': () => disc(G.headset, GOLD),
+  // withdrawals
+  'TxWh.png': () => letterDisc('?', GREY, 40),
+  'uploadicon.png': () =>
+    svg(
+      120,
+      120,
+      `<rect x="2" y="2" width="116" height="116" rx="12" fill="#F7F8FA" stroke="#DCDEE0" stroke-width="3" stroke-dasharray="8 6"/><g transform="translate(36 36) scale(1.2)">${G.upload(GREY)}</g>`,
+    ),
   // chat
+  'search-empty.png': () =>
+    svg(
+      300,
+      300,
+      `<circle cx="150" cy="150" r="110" fill="#EEF3FF"/><g transform="translate(90 90) scale(3)">${G.search('#B8CDF5')}</g>`,
+    ),
   'chat_video.png': () => scene({ width: 320, height: 180, from: '#4A5060', to: '#1F232B', glyph: G.play }),
   // group robots
   'OrderStatus.png': () => icon(G.list, DEEP_BLUE),
