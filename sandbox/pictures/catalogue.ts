@@ -134,6 +134,8 @@ const PICTURES: Record<string, () => string> = {
   'hyjl.png': () => disc(G.gift, GOLD),
   'hydxtz.png': () => disc(G.envelope, GOLD),
   'hygg.png': () => disc(G.headset, GOLD),
+  // an enterprise's business licence
+  'yyzz.png': () => licence(),
   // withdrawals
   'TxWh.png': () => letterDisc('?', GREY, 40),
   'uploadicon.png': () =>
@@ -321,4 +323,15 @@ function receipt(n: number): string {
 // the recruitment poster's background: the code and the texts go on it
 function partnerPoster(): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="624" height="820" viewBox="0 0 624 820"><defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#3d5bd9"/><stop offset="1" stop-color="#1b2e70"/></linearGradient></defs><rect width="624" height="820" fill="url(#g)"/><text x="312" y="300" font-size="64" text-anchor="middle" fill="#fff" font-family="sans-serif">诚邀合伙人</text><text x="312" y="390" font-size="32" text-anchor="middle" fill="#dfe6ff" font-family="sans-serif">号卡推广 · 佣金分享</text></svg>`
+}
+
+function licence(): string {
+  return svg(
+    400,
+    280,
+    `<rect width="400" height="280" rx="10" fill="#FFF8EC" stroke="#C9A24B" stroke-width="6"/>` +
+      text(200, 62, 34, '#B8860B', '营业执照', { weight: 700 }) +
+      `<path d="M60 110 H260 M60 150 H240 M60 190 H250 M60 230 H200" stroke="#E3D3AE" stroke-width="10" stroke-linecap="round"/>` +
+      `<circle cx="320" cy="196" r="44" fill="none" stroke="${RED}" stroke-width="5"/>${text(320, 206, 26, RED, '印', { weight: 700 })}`,
+  )
 }
