@@ -22,6 +22,8 @@ interface ImportMetaEnv {
   readonly VITE_INFO_PAGE_HOST?: string
   readonly VITE_ICP_SITE?: string
   readonly VITE_ICP_NUMBER?: string
+  readonly VITE_NEW_ADDRESS_MARKER?: string
+  readonly VITE_GUIDE_VIDEO_HOST?: string
 }
 
 declare module '*.vue' {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { resetFeedback, setFeedback } from '@/platform/feedback'
 import { usePagedList, type PageParams } from './pagedList'
@@ -253,6 +253,57 @@ describe('usePagedList: failures and overlapping requests', () => {
     form.cities.pop()
     void list.loadMore()
     expect(server.last().query).toEqual({ name: '139', cities: ['杭州', '宁波'], page: 2, limit: 10 })
+  })
+})
+
+describe('usePagedList: a next page after a delay', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }))
+  afterEach(() => vi.useRealTimers())
+
+  /** releases an answer and lets it land, on the fake clock */
+  async function land(release: Promise<void>): Promise<void> {
+    await vi.advanceTimersByTimeAsync(0)
+    await release
+  }
+
+  async function fullFirstPage() {
+    const server = fakeServer()
+    const list = usePagedList<Row>({ fetchPage: server.fetchPage, nextPageDelay: 500 })
+    void list.reload()
+    await land(server.last().answer(10))
+    return { server, list }
+  }
+
+  it('asks for the next page only when the delay has passed, and once however often the end is reached', async () => {
+    const { server, list } = await fullFirstPage()
+    void list.loadMore()
+    await vi.advanceTimersByTimeAsync(499)
+    void list.loadMore()
+    expect(server.pages()).toEqual([1])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(server.pages()).toEqual([1, 2])
+    void list.loadMore()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(server.pages()).toEqual([1, 2])
+  })
+
+  it.each(['reload', 'clear'] as const)('a %s while a next page waits drops it', async (action) => {
+    const { server, list } = await fullFirstPage()
+    const more = list.loadMore()
+    list[action]()
+    await vi.advanceTimersByTimeAsync(1000)
+    await more
+    expect(server.pages()).toEqual(action === 'reload' ? [1, 1] : [1])
+  })
+
+  it('waits for nothing once the list has ended', async () => {
+    const server = fakeServer()
+    const list = usePagedList<Row>({ fetchPage: server.fetchPage, nextPageDelay: 500 })
+    void list.reload()
+    await land(server.last().answer(3))
+    void list.loadMore()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(server.pages()).toEqual([1])
   })
 })
 

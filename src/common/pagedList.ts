@@ -33,6 +33,11 @@ export interface PagedListOptions<Row, Query extends object> {
   repeated?: 'replace' | 'keep'
   /** Called with the rows an answer added (not those it replaced), as they stand in the list, once they are shown. */
   onRowsAdded?: (added: Row[]) => void
+  /**
+   * Milliseconds from loadMore until the next page is asked for; a reload or a
+   * clear in between drops the waiting page. None when not given.
+   */
+  nextPageDelay?: number
 }
 
 export interface ReloadOptions {
@@ -51,7 +56,7 @@ export interface PagedList<Row, Query> {
   loading: Ref<boolean>
   /** page 1 again, replacing the rows; a query given here is the one every later page uses */
   reload(query?: Query, options?: ReloadOptions): Promise<void>
-  /** the next page, added at the end; does nothing while a page is being asked for */
+  /** the next page, added at the end; does nothing while a page is being asked for or waited for */
   loadMore(): Promise<void>
   /** empties the list at once and drops any answer still under way, until the next reload */
   clear(): void
@@ -88,6 +93,15 @@ export function usePagedList<Row, Query extends object = Record<string, never>>(
   let seq = 0
   /** the request whose answer counts; any other answer is dropped */
   let current: number | null = null
+  /** a next page waiting for its delay */
+  let waiting: { timer: ReturnType<typeof setTimeout>; done: () => void } | null = null
+
+  function dropWaiting(): void {
+    if (!waiting) return
+    clearTimeout(waiting.timer)
+    waiting.done()
+    waiting = null
+  }
 
   async function request(page: number): Promise<void> {
     const id = ++seq
@@ -141,6 +155,7 @@ export function usePagedList<Row, Query extends object = Record<string, never>>(
   }
 
   function reload(query?: Query, reloadOptions: ReloadOptions = {}): Promise<void> {
+    dropWaiting()
     if (query !== undefined) applied = snapshot(query)
     rows.value = []
     loaded.value = false
@@ -150,12 +165,21 @@ export function usePagedList<Row, Query extends object = Record<string, never>>(
   }
 
   function loadMore(): Promise<void> {
-    if (current !== null) return Promise.resolve()
+    if (current !== null || waiting) return Promise.resolve()
     if (status.value === 'no-more' && endsOn === 'short') return Promise.resolve()
-    return request(nextPage)
+    const delay = options.nextPageDelay ?? 0
+    if (delay <= 0) return request(nextPage)
+    return new Promise<void>((resolve) => {
+      const timer = setTimeout(() => {
+        waiting = null
+        void request(nextPage).then(resolve)
+      }, delay)
+      waiting = { timer, done: resolve }
+    })
   }
 
   function clear(): void {
+    dropWaiting()
     current = null
     rows.value = []
     loaded.value = false
@@ -165,7 +189,11 @@ export function usePagedList<Row, Query extends object = Record<string, never>>(
   }
 
   // Answers that land after the page has gone are dropped.
-  if (getCurrentScope()) onScopeDispose(() => (current = null))
+  if (getCurrentScope())
+    onScopeDispose(() => {
+      dropWaiting()
+      current = null
+    })
 
   function appliedQuery(): Query & PageParams {
     return { ...snapshot(applied), page: lastAsked, limit }

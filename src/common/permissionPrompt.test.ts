@@ -181,6 +181,27 @@ describe('permission prompt', () => {
     expect(done.value).toBe(1)
   })
 
+  it.each([
+    ['this time', { deniedPresent: [AndroidPermission.CAMERA] }, need.deniedText],
+    ['for ever', deniedAlways, need.deniedAlwaysText],
+  ])(
+    'a page with one refusal text shows it after the tap, and the text by case (%s) on the return',
+    async (_case, refusal, onReturn) => {
+      asked = { ...need, refusalText: '请前往应用配置权限页面手动配置' }
+      await tapTake()
+      answer(refusal)
+      await flushPromises()
+      expect(shown('.permission-refusal')?.textContent).toContain('请前往应用配置权限页面手动配置')
+
+      button('去设置').click()
+      appStateChanged(true)
+      answer(refusal)
+      await flushPromises()
+      expect(shown('.permission-refusal')?.textContent).toContain(onReturn)
+      expect(shown('.permission-refusal')?.textContent).not.toContain('请前往应用配置权限页面手动配置')
+    },
+  )
+
   it('opens the refusal popup again when still refused after the settings', async () => {
     await tapTake()
     answer(deniedAlways)

@@ -18,6 +18,12 @@ export interface PermissionNeed {
   /** shown after a refusal for ever (-1) */
   deniedAlwaysText: string
   /**
+   * Where a page words the refusal of its first question once, whatever its case:
+   * the texts by case then serve only the question asked again on the return from
+   * the system settings.
+   */
+  refusalText?: string
+  /**
    * false: a grant asked again on the return from the system settings only closes the
    * prompts; the agent taps the action again. Otherwise the grant carries it out.
    */
@@ -83,7 +89,13 @@ export function usePermissionPrompt(
       state.refusalShown = false
       if (!afterSettings || pending.need.actAfterSettings !== false) pending.action()
     } else if (result === 0 || result === -1) {
-      state.refusalText = result === -1 ? pending.need.deniedAlwaysText : pending.need.deniedText
+      const { need } = pending
+      state.refusalText =
+        !afterSettings && need.refusalText !== undefined
+          ? need.refusalText
+          : result === -1
+            ? need.deniedAlwaysText
+            : need.deniedText
       state.refusalShown = true
     } else {
       console.warn('[permissions] request failed', result.code)

@@ -110,3 +110,12 @@ export const ShopPageHost =
 
 /** Base address of the chat's big stickers: a sticker is this followed by its name and ".png". */
 export const ChatStickerHost = API_URL + 'VipPics/stickers/'
+
+/**
+ * The key a new address of the address book is saved with, agreed with the server:
+ * 16 lower-case hexadecimal digits, the same for every new address.
+ */
+export const NewAddressMarker = env.VITE_NEW_ADDRESS_MARKER || '5f3a9c0e7b21d846'
+
+/** Base address of the guide videos of the job-number application, ending in "/". */
+export const GuideVideoHost = withSlash(env.VITE_GUIDE_VIDEO_HOST || API_URL)

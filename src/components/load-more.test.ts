@@ -12,4 +12,13 @@ describe('load-more', () => {
     expect(wrapper.text()).toBe(text)
     expect(wrapper.find('.van-loading').exists()).toBe(spinning)
   })
+
+  it.each([
+    ['more', '加载中...'],
+    ['loading', '加载中...'],
+    ['no-more', '没有更多数据了'],
+  ] as const)('a page that words some states itself keeps the others: %s reads %s', (status, text) => {
+    const texts = { more: '加载中...', loading: '加载中...' }
+    expect(mount(LoadMore, { props: { status, texts } }).text()).toBe(text)
+  })
 })

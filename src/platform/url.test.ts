@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buildQuery, isWebAddress, withQuery } from './url'
+import { buildQuery, isWebAddress, webAddressOnly, withQuery } from './url'
 import { parseUrl } from './navigation'
 
 describe('web addresses', () => {
@@ -14,6 +14,8 @@ describe('web addresses', () => {
     [undefined, false],
   ])('%s opens: %s', (address, opens) => {
     expect(isWebAddress(address)).toBe(opens)
+    // an attribute takes only what would open
+    expect(webAddressOnly(address)).toBe(opens ? String(address).trim() : '')
   })
 })
 

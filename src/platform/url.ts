@@ -12,6 +12,11 @@ export function isWebAddress(value: unknown): value is string {
   }
 }
 
+/** A server's picture address for an element's attribute: itself when it is http(s), else nothing. */
+export function webAddressOnly(value: unknown): string {
+  return isWebAddress(value) ? value.trim() : ''
+}
+
 /** Origin of an address, or '' when it is not a whole web address. */
 export function originOf(value: string): string {
   try {

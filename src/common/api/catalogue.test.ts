@@ -1184,6 +1184,13 @@ const rows: Row[] = [
     address: '/api/ScoreProducts/Query?page=2&limit=10',
   },
   {
+    name: 'getPointsProductDetail',
+    call: () => api.getPointsProductDetail(5),
+    method: 'GET',
+    address: '/api/ScoreProducts/MallDescription?id=5',
+  },
+  { name: 'getCoinBalance', call: () => api.getCoinBalance(), method: 'GET', address: '/api/ScoreOrder/ScoreInfo' },
+  {
     name: 'queryDiamondLedger',
     call: () =>
       api.queryDiamondLedger({
@@ -1415,6 +1422,12 @@ describe('values in the address', () => {
       call: () => api.updateWithdrawalRemark({ dtwithdrawalID: AWKWARD, remark: 'r' }),
       key: 'DtwithdrawalID',
       keys: ['DtwithdrawalID'],
+    },
+    {
+      name: 'getPointsProductDetail',
+      call: () => api.getPointsProductDetail(AWKWARD),
+      key: 'id',
+      keys: ['id'],
     },
     {
       name: 'queryProducts',

@@ -1,5 +1,6 @@
 import { apiRequest } from '@/common/request'
 import type {
+  CoinBalanceInfo,
   DiamondLedgerQuery,
   DiamondLogEntry,
   PayReply,
@@ -7,6 +8,9 @@ import type {
   PointsOrderPayment,
   PointsOrderRef,
 } from './types'
+
+/** The agent's coin balance, its note and the mall's rules. */
+export const getCoinBalance = () => apiRequest<CoinBalanceInfo>({ url: 'ScoreOrder/ScoreInfo' })
 
 export const queryDiamondLedger = (query: DiamondLedgerQuery) =>
   apiRequest<DiamondLogEntry[]>({ url: 'ScoreOrder/ScoreQuery', data: { ...query } })

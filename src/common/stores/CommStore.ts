@@ -1,7 +1,20 @@
 import { defineStore } from 'pinia'
-import type { BuyCode, ShippingAddress } from '../api/types'
+import type {
+  BuyCode,
+  OfflineCardOrder,
+  PointsMallOrder,
+  PointsOrderData,
+  ShippingAddress,
+} from '../api/types'
 import type { AccountProfile } from '../types/session'
 import { emptySlot } from './handOver'
+
+/** A guide video of the job-number application. */
+export interface GuideVideo {
+  title: string
+  /** the video's whole address */
+  videoSrc: string
+}
 
 /**
  * What pages hand over through `input`; the opener fills it (as a rule by
@@ -16,16 +29,18 @@ export interface CommStoreInput {
   randstr?: string
   /** the points mall */
   KeyId?: number | string
-  orderData?: unknown
+  orderData?: PointsOrderData
+  /** the product's list price in yuan */
   pointsBasePrice?: number
   price?: number
   out_trade_no?: string
-  logOrder?: unknown
+  /** the order whose parcel the logistics page follows (its id and addressStr) */
+  logOrder?: PointsMallOrder
   /** chat */
   GroupChatList?: unknown
   SelectFriend?: unknown
   /** ground promotion */
-  UniVideo?: unknown
+  UniVideo?: GuideVideo
 }
 
 /**
@@ -50,7 +65,7 @@ export interface CommStoreSlots {
   /** the job-number applications, after a submission: reload */
   output8(value?: unknown): void
   /** the ground-promotion order page: the changed order */
-  output9(order: unknown): void
+  output9(order: OfflineCardOrder): void
   /** the phone-change page: the new phone number */
   output10(phone: string): void
   /** the personal centre: the agent's referral codes */

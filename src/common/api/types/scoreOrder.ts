@@ -16,7 +16,7 @@ export interface DiamondLedgerQuery {
 export interface DiamondLogEntry {
   orderNo: string
   userName: string
-  /** 1 arrived, 2 expired */
+  /** 1 arrived, 2 expired; 0 is shown without a word */
   status: number
   /** 0 income, 1 expense */
   scoreType: number
@@ -24,6 +24,70 @@ export interface DiamondLogEntry {
   remark: string
   createTime: string
   getDate: string
+}
+
+/** One rule of the mall's rules popup. */
+export interface MallRule {
+  title: string
+  /** HTML */
+  content: string
+  /** 0 the coin icon, any other value the other one */
+  pngType: number
+}
+
+/** GET ScoreOrder/ScoreInfo: the agent's coins and the mall's rules. */
+export interface CoinBalanceInfo {
+  /** the balance, shown as the server sends it */
+  score: number
+  /** shown under the balance as it comes */
+  msg: string
+  jfTxt: MallRule[]
+}
+
+/**
+ * An order of the mall, as a row of ScoreOrder/OrderQuery or whole from
+ * ScoreOrder/MallDetail; the fields only one of them carries are optional.
+ * orderStatus: 0 awaiting payment, 1 awaiting shipment, 2 shipped, 3 completed,
+ * 5 cancellation requested, 6 cancelled.
+ */
+export interface PointsMallOrder {
+  id: Id
+  keySn?: string
+  orderNO: string
+  orderStatus: number
+  orderStatusStr: string
+  /** 1 paid, 0 not */
+  isPay: number
+  /** 0 posted goods; any other value: nothing is posted */
+  pType: number
+  /** 0 a product of the mall, 1 a recharge */
+  proType?: number
+  proId?: Id
+  /** the list row's picture */
+  picPathStr?: string
+  /** the details' picture */
+  picPath?: string
+  proName: string
+  amount: number
+  skuName: string
+  yfScore: number
+  /** yuan */
+  yfPrice: number
+  /** yuan */
+  payPrice: number
+  basePrice?: number
+  expressPrice?: number
+  payScore?: number
+  /** the recharged device */
+  number?: string
+  createTime?: string
+  payMethodStr?: string
+  payTime?: string
+  remark?: string
+  expressName?: string
+  contact?: string
+  phone?: string
+  addressStr: string
 }
 
 export interface PointsOrderPayment {

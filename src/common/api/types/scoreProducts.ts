@@ -21,3 +21,39 @@ export interface PointsProductPage {
   data: PointsProduct[]
   [field: string]: unknown
 }
+
+/** One specification of a mall product. */
+export interface PointsSku {
+  id: Id
+  /** the specification's name */
+  title: string
+  picPath: string
+  /** coins per piece */
+  score: number
+}
+
+/** GET ScoreProducts/MallDescription: one product of the mall, whole. */
+export interface PointsProductDetail {
+  id?: Id
+  /** the banner pictures */
+  pics: { picPath: string }[]
+  /** coins per piece */
+  score: number
+  /** the list price in yuan */
+  basePrice: number
+  sellCount: number
+  productName: string
+  /** at least one */
+  skus: PointsSku[]
+  /** the address of the one detail picture */
+  content: string
+  /** 1: off the shelf */
+  proFlag: number
+}
+
+/** What the product page hands the order confirmation: the chosen specification and the quantity. */
+export interface PointsOrderData {
+  skuId: Id
+  /** 1 to 100 */
+  amount: number
+}
