@@ -33,6 +33,8 @@ import { promotionTextHandlers } from './promotionText'
 import { withdrawalHandlers } from './withdrawal'
 import { accountSecurityHandlers } from './accountSecurity'
 import { companyHandlers } from './company'
+import { scoreProductsHandlers } from './scoreProducts'
+import { scoreOrderHandlers } from './scoreOrder'
 
 /** Every handler of the stand-in API, one module per server controller. */
 export const handlers: RequestHandler[] = [
@@ -74,4 +76,6 @@ export const handlers: RequestHandler[] = [
   ...withdrawalHandlers,
   ...accountSecurityHandlers,
   ...companyHandlers,
+  ...scoreProductsHandlers,
+  ...scoreOrderHandlers,
 ]

@@ -1189,7 +1189,12 @@ const rows: Row[] = [
     method: 'GET',
     address: '/api/ScoreProducts/MallDescription?id=5',
   },
-  { name: 'getCoinBalance', call: () => api.getCoinBalance(), method: 'GET', address: '/api/ScoreOrder/ScoreInfo' },
+  {
+    name: 'getCoinBalance',
+    call: () => api.getCoinBalance(),
+    method: 'GET',
+    address: '/api/ScoreOrder/ScoreInfo',
+  },
   {
     name: 'queryDiamondLedger',
     call: () =>

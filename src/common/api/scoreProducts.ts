@@ -5,6 +5,6 @@ import type { Id, PageQuery, PointsProductDetail, PointsProductPage } from './ty
 export const queryPointsProducts = (query: PageQuery) =>
   apiRequest<PointsProductPage>({ url: 'ScoreProducts/Query', data: { ...query } })
 
-/** One product of the mall, whole: pictures, specifications and the detail picture. */
+/** One product of the mall, whole: pictures, variants and the detail picture. */
 export const getPointsProductDetail = (id: Id) =>
   apiRequest<PointsProductDetail>({ url: withQuery('ScoreProducts/MallDescription', { id }) })

@@ -2,13 +2,28 @@ import type { RouteDef } from '@/platform/navigation'
 
 /** The diamond-coin mall. */
 export const routes: RouteDef[] = [
-  { path: 'pointsMall/pages/pointsMallHome', title: '钻币商城', bar: 'own' },
-  { path: 'pointsMall/pages/pointsMallDetails', title: '商品详情', bar: 'own' },
+  {
+    path: 'pointsMall/pages/pointsMallHome',
+    title: '钻币商城',
+    bar: 'own',
+    page: () => import('./pages/pointsMallHome.vue'),
+  },
+  {
+    path: 'pointsMall/pages/pointsMallDetails',
+    title: '商品详情',
+    bar: 'own',
+    page: () => import('./pages/pointsMallDetails.vue'),
+  },
   { path: 'pointsMall/pages/subPointsOrder', title: '确认订单', bar: 'own' },
   { path: 'pointsMall/pages/PointsMallPaymentPages', title: '支付', bar: 'own' },
   { path: 'pointsMall/pages/PointsMallPaySuccess', title: '支付结果', bar: 'own' },
   { path: 'pointsMall/pages/pointsOrder', title: '我的订单', bar: 'own' },
-  { path: 'pointsMall/pages/diamondLog', title: '钻币明细', bar: 'own' },
+  {
+    path: 'pointsMall/pages/diamondLog',
+    title: '钻币明细',
+    bar: 'own',
+    page: () => import('./pages/diamondLog.vue'),
+  },
   { path: 'pointsMall/pages/AddressPicker', title: '地址管理', bar: 'own' },
   { path: 'pointsMall/pages/createShippingAddress', title: '新建地址', bar: 'own' }, // title from the query key title, '新建地址' for a new address
   { path: 'pointsMall/pages/pointsOrderDetails', title: '订单详情', bar: 'own' },

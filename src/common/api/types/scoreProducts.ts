@@ -22,10 +22,10 @@ export interface PointsProductPage {
   [field: string]: unknown
 }
 
-/** One specification of a mall product. */
+/** One variant of a mall product. */
 export interface PointsSku {
   id: Id
-  /** the specification's name */
+  /** the variant's name */
   title: string
   picPath: string
   /** coins per piece */
@@ -51,7 +51,7 @@ export interface PointsProductDetail {
   proFlag: number
 }
 
-/** What the product page hands the order confirmation: the chosen specification and the quantity. */
+/** What the product page hands the order confirmation: the chosen variant and the quantity. */
 export interface PointsOrderData {
   skuId: Id
   /** 1 to 100 */
