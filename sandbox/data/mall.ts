@@ -103,7 +103,7 @@ export function productDetail(base: string, product: DemoMallProduct): PointsPro
 
 /** A placeholder picture of the asked height, labelled with its name. */
 export function mallPictureSvg(name: string, height: number): string {
-  const hue = [...name].reduce((a, c) => a + c.charCodeAt(0), 0) % 360
+  const hue = ((Number(name.replace(/\D/g, '')) || name.length) * 47) % 360
   const label = name.replace(/[^a-z0-9]/gi, '')
   return `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="${height}" viewBox="0 0 300 ${height}">
 <rect width="300" height="${height}" fill="hsl(${hue},60%,88%)"/>
