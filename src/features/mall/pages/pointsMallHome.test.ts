@@ -2,9 +2,11 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import type { VueWrapper } from '@vue/test-utils'
 import { http } from 'msw'
 import { api, fail, ok } from '@sandbox/api'
+import { findAccount } from '@sandbox/db'
 import { server } from '@sandbox/node'
 import { pageLoaders } from '@/app/pages'
 import type { PointsProduct } from '@/common/api/types'
+import { saveLocalData } from '@/common/localData'
 import { globalData } from '@/common/settings'
 import { useCommStore } from '@/common/stores/CommStore'
 import { systemBack } from '@/platform/navigation'
@@ -191,6 +193,22 @@ describe('storefront: pages of goods', () => {
     const names = cards(w).map((c) => c.find('.mall-card__name').text())
     expect(names.filter((name) => name.startsWith('商品2-'))).toEqual([])
     expect(cards(w)).toHaveLength(10)
+  })
+})
+
+describe('storefront: pictures', () => {
+  it('binds a picture only when it is a web address, and the shop logo where the profile has one', async () => {
+    server.use(
+      http.get(api('ScoreProducts/Query'), () =>
+        ok({ data: [{ ...rowsOf(1, 1)[0], picPath: 'javascript:alert(1)' }, rowsOf(2, 1)[1]], count: 2 }),
+      ),
+    )
+    const profile = findAccount((a) => a.userName === 'agent01')!.profile
+    saveLocalData({ userInfo: { ...profile, shopLogo: 'https://img.example.com/shop.png' } })
+    const w = await open()
+    const pictures = cards(w).map((c) => c.find('.mall-card__picture').attributes('src') ?? '')
+    expect(pictures.sort()).toEqual(['', 'https://img.example.com/1-1.png'])
+    expect(w.find('.mall-head__logo').attributes('src')).toBe('https://img.example.com/shop.png')
   })
 })
 
