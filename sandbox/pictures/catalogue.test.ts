@@ -13,8 +13,8 @@ function sources(folder: string): string[] {
 }
 
 // Files that are not the server's interface pictures: names of downloads, the sandbox's own
-// poster file, files picked on the phone in the chat service's contract.
-const NOT_SERVER_PICTURES = ['image.png', 'photo.png', 'poster.png', 'photo.jpg', 'p.png']
+// poster file, files picked on the phone in the chat service's contract, the app's own tab icon.
+const NOT_SERVER_PICTURES = ['image.png', 'photo.png', 'poster.png', 'photo.jpg', 'p.png', 'bottom_1_on.png']
 
 /** Every picture file name written out in the app's code and the sandbox's data. */
 function namedPictures(): string[] {

@@ -136,6 +136,14 @@ const PICTURES: Record<string, () => string> = {
   'hygg.png': () => disc(G.headset, GOLD),
   // an enterprise's business licence
   'yyzz.png': () => licence(),
+  // the points mall: the coin and exchange icons, the rules' background, the product page's placeholder
+  'zs.png': () => disc(G.diamond, GOLD, 40),
+  'dh.png': () => icon(G.diamond, RED),
+  'pn3.png': () => scene({ width: 750, height: 900, from: '#FFF6E6', to: '#FCE3B8' }),
+  'wzj_450.jpg': () => scene({ width: 450, height: 450, from: '#EEEEEE', to: '#D9D9D9', glyph: G.picture }),
+  'GGclose.png': () => disc(G.close, LIGHT_GREY, 40),
+  'dLogClose.png': () => disc(G.close, '#B0B3BA', 40),
+  'information.png': () => icon(G.headset, GREY),
   // withdrawals
   'TxWh.png': () => letterDisc('?', GREY, 40),
   'uploadicon.png': () =>
