@@ -49,7 +49,8 @@ function profile(
     sameLevel: 0,
     canSameLevel: 1,
     agentType: 0,
-    alipay: '未绑定',
+    // the server's "none" for a receiving account is the empty text
+    alipay: '',
     aliName: '',
     openID: '',
     wxName: '',
@@ -244,14 +245,14 @@ function seed() {
         },
         '韩伙',
       ),
-      // withdrawals: nothing to pay out to (an empty Alipay account is the server's "none")
+      // withdrawals: nothing to pay out to, no bank card applied for
       account(
         {
           agentID: 1013,
           userName: 'nobind01',
           password: 'demo1234',
           phone: '13800000013',
-          profile: { alipay: '', balance: 520 },
+          profile: { balance: 520 },
         },
         '蒋未绑',
       ),
@@ -263,7 +264,6 @@ function seed() {
           password: 'demo1234',
           phone: '13800000014',
           profile: {
-            alipay: '',
             agentType: 1,
             beCompany: true,
             companyState: 1,

@@ -1,7 +1,8 @@
 import type { BankCardBinding, BankCardEntry, WithdrawalRecord } from '@/common/api/types'
 
-// Demo receiving accounts: agent01 pays out to its main and its secondary card, agent02
-// to one card whose details the server wants confirmed again (until a binding is saved).
+// Demo receiving accounts: agent01 pays out to its main and its secondary card, both
+// approved; agent02 to one card under review, whose details the server wants confirmed
+// again (until a binding is saved). Every other account has applied for none.
 
 const AGENT01 = 1001
 const AGENT02 = 1002
@@ -15,14 +16,14 @@ const AGENT02_CARDS: BankCardEntry[] = [
   { name: '王芳', bankName: '中国建设银行上海浦东支行', receiveAccount: '6217001234567890123', bindCount: 0 },
 ]
 
-function mainBinding(card: BankCardEntry, phone: string): BankCardBinding {
+function bindingOf(card: BankCardEntry, phone: string, status: string): BankCardBinding {
   return {
     name: card.name,
     idCard: '110101199001011234',
     bankName: card.bankName,
     receiveAccount: card.receiveAccount,
     phone,
-    status: '已审核',
+    status,
   }
 }
 
@@ -46,8 +47,12 @@ export function withdrawalSeed() {
     ]),
     /** agentID → the main card's binding of Agent/GetXiaoMiLg */
     bankBindings: new Map<number, BankCardBinding>([
-      [AGENT01, mainBinding(AGENT01_CARDS[0], '13800000001')],
-      [AGENT02, mainBinding(AGENT02_CARDS[0], '13800000002')],
+      [AGENT01, bindingOf(AGENT01_CARDS[0], '13800000001', '已审核')],
+      [AGENT02, bindingOf(AGENT02_CARDS[0], '13800000002', '审核中')],
+    ]),
+    /** agentID → the secondary card's binding of Agent/GetXiaoMiLg2 */
+    secondaryBindings: new Map<number, BankCardBinding>([
+      [AGENT01, bindingOf(AGENT01_CARDS[1], '13800000001', '已审核')],
     ]),
     /** agents whose card must be confirmed again before the server pays to it */
     bankReconfirm: new Set<number>([AGENT02]),

@@ -35,6 +35,7 @@ import { accountSecurityHandlers } from './accountSecurity'
 import { companyHandlers } from './company'
 import { scoreProductsHandlers } from './scoreProducts'
 import { scoreOrderHandlers } from './scoreOrder'
+import { receivingAccountHandlers } from './receivingAccounts'
 
 /** Every handler of the stand-in API, one module per server controller. */
 export const handlers: RequestHandler[] = [
@@ -78,4 +79,5 @@ export const handlers: RequestHandler[] = [
   ...companyHandlers,
   ...scoreProductsHandlers,
   ...scoreOrderHandlers,
+  ...receivingAccountHandlers,
 ]

@@ -42,9 +42,14 @@ export function maskedPhone(phone: string): string {
   return phone.slice(0, 3) + '****' + phone.slice(-4)
 }
 
+/** True when the last code sent to `to` was for `purpose` and `code` is the demo code; it stays usable. */
+export function codeMatches(to: string, purpose: string, code: string | undefined): boolean {
+  return code === DEMO_SMS_CODE && db.codesSent.get(to) === purpose
+}
+
 /** True once, when the last code sent to `to` was for `purpose` and `code` is the demo code. */
 export function takeCode(to: string, purpose: string, code: string | undefined): boolean {
-  if (code !== DEMO_SMS_CODE || db.codesSent.get(to) !== purpose) return false
+  if (!codeMatches(to, purpose, code)) return false
   db.codesSent.delete(to)
   return true
 }

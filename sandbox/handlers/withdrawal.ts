@@ -1,6 +1,5 @@
 import { http } from 'msw'
 import type {
-  BankCardBinding,
   LegacyWithdrawalRequest,
   PrepaidBalance,
   WithdrawalRecord,
@@ -21,19 +20,6 @@ const INVOICE_RATES: Record<string, number> = { '1': 5, '3': 3, '6': 0 }
 const AMOUNT = /^\d+(\.\d{1,2})?$/
 
 const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
-
-function mainBindingOf(account: DemoAccount): BankCardBinding {
-  return (
-    db.bankBindings.get(account.agentID) ?? {
-      name: account.profile.name,
-      idCard: account.profile.idCard,
-      bankName: '',
-      receiveAccount: '',
-      phone: '',
-      status: '未申请',
-    }
-  )
-}
 
 /** The application as the records list will show it: the deduction worked out as the app does. */
 function recordOf(
@@ -89,34 +75,6 @@ export const withdrawalHandlers = [
     api('Agent/GetBanks'),
     signedIn((account) => ok(db.bankCards.get(account.agentID) ?? [])),
   ),
-  http.get(
-    api('Agent/GetXiaoMiLg'),
-    signedIn((account) => ok(mainBindingOf(account))),
-  ),
-
-  // The main card's binding: saved for review, and the card is paid to from then on.
-  http.post(
-    api('Agent/BindXmlg'),
-    signedIn(async (account, { request }) => {
-      const body = (await request.json()) as BankCardBinding
-      if (!body.bankName || !body.receiveAccount || !body.phone) return fail('银行卡信息不完整')
-      if (!takeCode(account.phone, '绑定银行卡', body.code)) return fail('验证码错误或已过期')
-      const { code: _code, ...binding } = body
-      db.bankBindings.set(account.agentID, { ...binding, status: '审核中' })
-      const cards = db.bankCards.get(account.agentID) ?? []
-      const main = {
-        name: body.name,
-        bankName: body.bankName,
-        receiveAccount: body.receiveAccount,
-        bindCount: 0,
-      }
-      db.bankCards.set(account.agentID, [main, ...cards.filter((c) => c.bindCount !== 0)])
-      account.profile = { ...account.profile, hasBanks: 1, bankcard: body.receiveAccount }
-      db.bankReconfirm.delete(account.agentID)
-      return ok(null, '提交成功，请等待审核')
-    }),
-  ),
-
   http.post(api('withdrawal/UploadFile'), signedIn(keepUpload('withdrawal'))),
 
   http.post(

@@ -11,6 +11,7 @@ import type {
   RegistrationForm,
   SecurityPasswordCheck,
   SmsCodeCheck,
+  SmsCodeCheckResult,
   StaffLoginRequest,
   SubAgentPhoneChange,
   UnfreezeCheck,
@@ -46,8 +47,9 @@ export const getAccountProfileResponse = () =>
     returnAll: true,
   })
 
+/** Resolves with the check's verdict; a wrong code may resolve too, with `code` -1. */
 export const checkSmsCode = (check: SmsCodeCheck) =>
-  apiRequest<unknown>({ url: '/User/CheckCode', method: 'POST', data: { ...check } })
+  apiRequest<SmsCodeCheckResult | null>({ url: '/User/CheckCode', method: 'POST', data: { ...check } })
 
 export const registerUser = (form: RegistrationForm) =>
   apiRequest<unknown>({ url: '/User/Registered', method: 'POST', data: { ...form } })

@@ -4,7 +4,6 @@ import type { RouteDef } from '@/platform/navigation'
 export const routes: RouteDef[] = [
   { path: 'pages/MainPage/My', title: '', bar: 'own', tabIndex: 4 },
   { path: 'pages/MainPage/ProtocolWebView', title: '', bar: 'platform' },
-  { path: 'WithdrawalPages/pages/webview', title: '', bar: 'none' },
   {
     path: 'MyPages/pages/Change_login_password',
     title: '修改密码',

@@ -83,6 +83,14 @@ export function bankCardRecord(
   }
 }
 
+/** The older pages' card checks, in their order: the reserved phone before the card number. */
+export function olderCardStop(card: Pick<BankCardBinding, 'bankName' | 'receiveAccount' | 'phone'>): string {
+  if (card.bankName === '') return '开户行不能为空'
+  if (card.phone === '') return '银行预留电话不能为空'
+  if (card.receiveAccount === '') return '银行卡号不能为空'
+  return ''
+}
+
 /** Opens the receiving accounts; a binding saved there leaves `IsBindAccount` for the withdrawal page. */
 export function openBindingHub(): void {
   storageItem(StorageKey.isGoto, true)

@@ -33,6 +33,15 @@ export interface SmsCodeCheck {
   VerifyType: SmsCodeType
 }
 
+/**
+ * What POST /User/CheckCode resolves with: a wrong code comes back as a reply of
+ * code 0 whose data carries `code` -1 and the reason; a passed check may carry nothing.
+ */
+export interface SmsCodeCheckResult {
+  code?: number
+  message?: string
+}
+
 /** Body of POST /User/Registered: the registration form as it stands, every field text. */
 export interface RegistrationForm {
   userName: string

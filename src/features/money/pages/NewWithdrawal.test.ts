@@ -7,11 +7,12 @@ import { globalData } from '@/common/settings'
 import { storageItem } from '@/common/storage'
 import { resetClipboardService, setClipboardService } from '@/platform/clipboard'
 import { resetMediaService, setMediaService } from '@/platform/media'
-import { navigateBack, navigateTo } from '@/platform/navigation'
 import { pageStack, settle, usePageTestHooks } from '@/testing/pageTest'
 import { recordRequests, type SentRequest } from '@/testing/requests'
 import {
   BELOW,
+  BINDING_HUB,
+  comeBackTo,
   devicePicture,
   find,
   openAbove,
@@ -29,7 +30,7 @@ let sent: SentRequest[]
 const ROUTE = 'WithdrawalPages/pages/NewWithdrawal'
 
 beforeAll(async () => {
-  for (const route of [BELOW, ROUTE]) await pageLoaders[route]?.()
+  for (const route of [BELOW, ROUTE, BINDING_HUB]) await pageLoaders[route]?.()
 })
 beforeEach(() => {
   sent = recordRequests()
@@ -89,9 +90,16 @@ describe('payout methods by profile', () => {
       remark: true,
     },
     { account: 'company01', offered: ['对公转账'], label: '增值税税额', remark: false },
-    // the operator's account: the demo profile's "未绑定" is an Alipay account to the page
-    { account: 'root', offered: ['支付宝'], label: '代缴税额', remark: false },
-  ])('$account is offered $offered, the first chosen', async ({ account, offered, shown, label, remark }) => {
+    // the operator's account, given an Alipay account
+    {
+      account: 'root',
+      profile: { alipay: 'ops@example.com', aliName: '运营管理' },
+      offered: ['支付宝'],
+      label: '代缴税额',
+      remark: false,
+    },
+  ])('$account is offered $offered, the first chosen', async ({ account, profile, offered, shown, label, remark }) => {
+    if (profile) profileOf(account, profile)
     await open(account)
     expect(methodText()).toBe(offered[0])
     await tap('.new-withdrawal__method')
@@ -404,19 +412,13 @@ describe('the bank-card popup', () => {
 })
 
 describe('the hand-over with the receiving accounts', () => {
-  /** Comes back to the withdrawal page from a page above it. */
-  async function comeBack(saved: boolean) {
-    await navigateTo('/' + BELOW)
-    await settle()
-    if (saved) storageItem('IsBindAccount', true)
-    await navigateBack()
-    await settle()
-  }
+  const comeBack = (saved: boolean) => comeBackTo(ROUTE, saved)
 
   it('a saved binding closes the dialog and brings the methods; coming back without one leaves it', async () => {
     await open('nobind01')
     await tap(noMethodDialog()!.querySelector<HTMLElement>('.center-dialog__confirm')!)
     expect(storageItem('isGoto')).toBe(true)
+    expect(pageStack()).toEqual([BELOW, ROUTE, BINDING_HUB])
     const reads = () => sent.filter((r) => r.path === 'User/GetUserShimingInfo').length
     const before = reads()
     await comeBack(false)

@@ -16,6 +16,8 @@ import { pageStack, settle, usePageTestHooks } from '@/testing/pageTest'
 import { recordRequests, type SentRequest } from '@/testing/requests'
 import {
   BELOW,
+  BINDING_HUB,
+  comeBackTo,
   devicePicture,
   find,
   openAbove,
@@ -34,7 +36,7 @@ const ROUTE = 'WithdrawalPages/pages/Withdrawal'
 const NBSP = '\u00a0'
 
 beforeAll(async () => {
-  for (const route of [BELOW, ROUTE]) await pageLoaders[route]?.()
+  for (const route of [BELOW, ROUTE, BINDING_HUB]) await pageLoaders[route]?.()
 })
 beforeEach(() => {
   sent = recordRequests()
@@ -287,13 +289,7 @@ describe('the bank-card popup', () => {
 })
 
 describe('the hand-over with the receiving accounts', () => {
-  async function comeBack() {
-    await navigateTo('/' + BELOW)
-    await settle()
-    storageItem('IsBindAccount', true)
-    await navigateBack()
-    await settle()
-  }
+  const comeBack = () => comeBackTo(ROUTE, true)
 
   it('reloads from the stored profile only after its own "维护"', async () => {
     await open('nobind01')

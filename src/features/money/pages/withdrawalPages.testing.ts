@@ -2,9 +2,10 @@ import { setActivePinia } from 'pinia'
 import { db } from '@sandbox/db'
 import { createAppPinia } from '@/common/stores/pinia'
 import type { AccountProfile } from '@/common/types/session'
-import { navigateTo } from '@/platform/navigation'
+import { storageItem } from '@/common/storage'
+import { navigateBack, navigateTo } from '@/platform/navigation'
 import { mountPage } from '@/testing/mountPage'
-import { settle } from '@/testing/pageTest'
+import { pageStack, settle } from '@/testing/pageTest'
 import { signInAs } from '@/testing/signIn'
 
 // What the tests of the two withdrawal pages share: opening a page above another,
@@ -19,6 +20,22 @@ export async function openAbove(route: string, userName: string): Promise<void> 
   setActivePinia(pinia)
   await mountPage(BELOW, { pinia })
   await navigateTo('/' + route)
+  await settle()
+}
+
+export const BINDING_HUB = 'WithdrawalPages/pages/NewWithdrawAccountBinding'
+
+/**
+ * Comes back to the withdrawal page `route` from the page above it (the receiving
+ * accounts, or another page opened for the purpose), with a binding saved or not.
+ */
+export async function comeBackTo(route: string, saved: boolean): Promise<void> {
+  if (pageStack().at(-1) === route) {
+    await navigateTo('/' + BELOW)
+    await settle()
+  }
+  if (saved) storageItem('IsBindAccount', true)
+  await navigateBack()
   await settle()
 }
 
