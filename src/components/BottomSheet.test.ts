@@ -11,11 +11,12 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
-const Sheet = defineComponent(() => () =>
-  h(BottomSheet, { show: true, keyboardHeight: 300 }, () => [
-    h('input', { class: 'first' }),
-    h('input', { class: 'second' }),
-  ]),
+const Sheet = defineComponent(
+  () => () =>
+    h(BottomSheet, { show: true, keyboardHeight: 300 }, () => [
+      h('input', { class: 'first' }),
+      h('input', { class: 'second' }),
+    ]),
 )
 
 async function mounted() {

@@ -53,7 +53,7 @@ export const stateIcon = (text: string): string =>
 
 /** The server page, opened inside WeChat, that binds the agent's WeChat identity. */
 export const wechatBindingAddress = (agentID: number | string): string =>
-  withQuery(ShopPageHost + '/GetWx/Index', { UserID: agentID })
+  ShopPageHost + '/GetWx/Index?UserID=' + encodeURIComponent(String(agentID))
 
 /** One field of a binding form, in the form's order. */
 export interface FormField<K extends string> {

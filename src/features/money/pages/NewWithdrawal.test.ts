@@ -98,17 +98,20 @@ describe('payout methods by profile', () => {
       label: '代缴税额',
       remark: false,
     },
-  ])('$account is offered $offered, the first chosen', async ({ account, profile, offered, shown, label, remark }) => {
-    if (profile) profileOf(account, profile)
-    await open(account)
-    expect(methodText()).toBe(offered[0])
-    await tap('.new-withdrawal__method')
-    expect(pickerRows()).toEqual(offered)
-    if (shown) expect(details()).toEqual(shown)
-    expect(find('.new-withdrawal__deduction')!.textContent).toContain(label)
-    expect(!!find('.new-withdrawal__remark')).toBe(remark)
-    expect(noMethodDialog()).toBeUndefined()
-  })
+  ])(
+    '$account is offered $offered, the first chosen',
+    async ({ account, profile, offered, shown, label, remark }) => {
+      if (profile) profileOf(account, profile)
+      await open(account)
+      expect(methodText()).toBe(offered[0])
+      await tap('.new-withdrawal__method')
+      expect(pickerRows()).toEqual(offered)
+      if (shown) expect(details()).toEqual(shown)
+      expect(find('.new-withdrawal__deduction')!.textContent).toContain(label)
+      expect(!!find('.new-withdrawal__remark')).toBe(remark)
+      expect(noMethodDialog()).toBeUndefined()
+    },
+  )
 
   it('an account with nothing to pay to gets the dialog, and "暂不提现" closes the page', async () => {
     await open('nobind01')
