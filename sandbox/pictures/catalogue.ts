@@ -146,6 +146,9 @@ const PICTURES: Record<string, () => string> = {
   'information.png': () => icon(G.headset, GREY),
   // withdrawals
   'TxWh.png': () => letterDisc('?', GREY, 40),
+  // the receiving accounts' state: bound, or not yet
+  'shtg.png': () => disc(G.tick, GREEN, 40),
+  'cjts.png': () => letterDisc('!', ORANGE, 40),
   'uploadicon.png': () =>
     svg(
       120,
