@@ -22,8 +22,12 @@ import type {
   MessageReply,
   ProductAutoShareSave,
   RegistrationStats,
+  RobotPushBinding,
+  RobotPushSettings,
   SameLevelRemark,
   SameLevelRequest,
+  ShopPictures,
+  ShopPicturesUpdate,
   SmsSettings,
   SubAgentRecord,
   SubAgentStats,
@@ -210,3 +214,14 @@ export const getBuyCodeRemark = () =>
 
 export const bindAlipayLogin = (binding: AlipayLoginBinding) =>
   apiRequest<unknown>({ url: 'Agent/BindAliByLogin', method: 'POST', data: { ...binding } })
+
+/** The shop's main picture and banners with the state of their review. */
+export const getShopPictures = () => apiRequest<ShopPictures>({ url: '/Agent/PicDetail' })
+
+export const updateShopPictures = (pictures: ShopPicturesUpdate) =>
+  apiRequest<unknown>({ url: '/Agent/Update2', method: 'PUT', data: { ...pictures } })
+
+export const getRobotPush = () => apiRequest<RobotPushSettings>({ url: 'Agent/GetRoBot', isBackGround: true })
+
+export const bindRobotPush = (binding: RobotPushBinding) =>
+  apiRequest<MessageReply>({ url: 'Agent/BindRoBot', method: 'POST', data: { ...binding }, returnAll: true })

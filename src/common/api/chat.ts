@@ -1,5 +1,13 @@
 import { apiRequest, type ApiResponse } from '@/common/request'
-import type { ChatAccountRef, ChatPresence, ChatPushNotice, SuperiorAgent } from './types'
+import { withQuery } from '@/platform/url'
+import type {
+  ChatAccountRef,
+  ChatPresence,
+  ChatPushNotice,
+  FullOrderRecord,
+  Id,
+  SuperiorAgent,
+} from './types'
 
 /** Tells the server whether the agent is in the chat or away; callers only log the result. */
 export const reportChatPresence = (presence: ChatPresence) =>
@@ -37,3 +45,7 @@ export const getSuperiorAgent = () =>
 /** message: the signature with which the agent signs in to the chat service. */
 export const getChatUserSig = () =>
   apiRequest<ApiResponse<unknown>>({ url: 'TxIM/UserSig', isBackGround: true, returnAll: true })
+
+/** An order in full, opened from a chat message. */
+export const getChatOrderDetail = (orderNo: Id) =>
+  apiRequest<FullOrderRecord>({ url: withQuery('TxIM/Detail', { OrderNO: orderNo }), isBackGround: true })

@@ -2,13 +2,18 @@ import { setPagingDefaults } from '@/common/paging'
 import { apiRequest } from '@/common/request'
 import { withQuery } from '@/platform/url'
 import type {
+  AgentProductDetail,
   HotProducts,
   Id,
   MessageReply,
   MonthOrderCounts,
+  OffShelfRecommendation,
   Product,
   ProductArea,
   ProductCountQuery,
+  ProductDetail,
+  ProductInsert,
+  ProductJumpQuery,
   ProductJumpRequest,
   ProductListQuery,
   ProductOrderCount,
@@ -95,3 +100,39 @@ export const getPromotionText = (query: { platform: string; ProductID: Id }) =>
     isBackGround: true,
     returnAll: true,
   })
+
+/** The operator's whole record of a product, for the editor. */
+export const getProductDetail = (productID: Id) =>
+  apiRequest<ProductDetail>({ url: withQuery('/Products/Detail', { ProductID: productID }) })
+
+export const updateProduct = (productID: Id, record: ProductDetail) =>
+  apiRequest<unknown>({
+    url: withQuery('/Products/Update', { ProductID: productID }),
+    method: 'PUT',
+    data: { ...record },
+  })
+
+/** An agent's own presentation of a product. */
+export const getAgentProductDetail = (productID: Id) =>
+  apiRequest<AgentProductDetail>({ url: withQuery('/Products/Detail2', { ProductID: productID }) })
+
+export const updateAgentProduct = (record: AgentProductDetail) =>
+  apiRequest<unknown>({ url: '/Products/Update2', method: 'PUT', data: { ...record } })
+
+export const insertProduct = (product: ProductInsert) =>
+  apiRequest<unknown>({ url: '/Products/Insert', method: 'POST', data: { ...product } })
+
+/** The address of the shop's poster picture; the server checks that the ID is the signed-in agent's. */
+export const createShopPoster = (agentID: Id) =>
+  apiRequest<string>({ url: withQuery('Products/CreatShopHaibao', { id: agentID }), method: 'POST' })
+
+/** The candidates recommended in place of a product taken off sale. */
+export const getProductJumps = (query: ProductJumpQuery) =>
+  apiRequest<OffShelfRecommendation[]>({
+    url: withQuery('Products/ProJump', { ...query }),
+    isBackGround: true,
+  })
+
+/** The products of one supplier ("" for all), for the ranking's product picker. */
+export const listSupplierProducts = (ThirdApi: Id) =>
+  apiRequest<Product[]>({ url: '/Products/Products2', data: { ThirdApi }, isBackGround: true })

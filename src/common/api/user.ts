@@ -10,6 +10,7 @@ import type {
   RealNameForm,
   RegistrationForm,
   SecurityPasswordCheck,
+  ShopNameUpdate,
   SmsCodeCheck,
   SmsCodeCheckResult,
   StaffLoginRequest,
@@ -114,3 +115,11 @@ export const changeSubAgentPhone = (change: SubAgentPhoneChange) =>
 export const getShopVisitStats = () => apiRequest<VisitStats>({ url: 'User/WebScan', isBackGround: true })
 
 export const getSevenDayVisitStats = () => apiRequest<DailyVisitStats>({ url: 'User/WebScanSevenData' })
+
+/** The server reads the three fields from the query and from the body alike. */
+export const updateShopName = (name: ShopNameUpdate) =>
+  apiRequest<unknown>({
+    url: withQuery('/User/UpdateShopName', { ...name }),
+    method: 'POST',
+    data: { ...name },
+  })
