@@ -5,7 +5,6 @@ import type { ListProduct } from '@/common/api/types'
 import { prepareProductRow } from '@/common/productRows'
 import { resetRuntime, setRuntime } from '@/platform/runtime'
 import CommodityList from './CommodityList.vue'
-import OffShelfCommodityList from './OffShelfCommodityList.vue'
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'performance'] })
@@ -25,10 +24,10 @@ const row = (part: Partial<ListProduct> = {}): ListProduct => ({
 
 describe('normal card lists of the two product pages', () => {
   it.each([
-    [CommodityList, ['更多', '详情', '推广']],
-    [OffShelfCommodityList, ['更多', '详情']],
-  ])('%#: buttons %j, each emitting its row', async (list, buttons) => {
-    const wrapper = mount(list, { props: { listData: reactive([row()]) } })
+    [false, ['更多', '详情', '推广']],
+    [true, ['更多', '详情']],
+  ])('off shelf %s: buttons %j, each emitting its row', async (offShelf, buttons) => {
+    const wrapper = mount(CommodityList, { props: { listData: reactive([row()]), offShelf } })
     const actions = wrapper.findAll('.product-card__action')
     expect(actions.map((b) => b.text())).toEqual(buttons)
     for (const b of actions) await b.trigger('click')
@@ -40,7 +39,7 @@ describe('normal card lists of the two product pages', () => {
 
   it('draws the off-shelf card grey and never pressed', async () => {
     const listData = reactive([row()])
-    const wrapper = mount(OffShelfCommodityList, { props: { listData } })
+    const wrapper = mount(CommodityList, { props: { listData, offShelf: true } })
     const card = wrapper.find('.product-card')
     expect(card.classes()).toContain('is-off')
     expect(card.text()).toContain('产品已下架')
@@ -61,7 +60,7 @@ describe('normal card lists of the two product pages', () => {
       takeoffTime: '2025-06-01 11:00:00',
       publicTime: '2025-06-01 10:00:00',
     })
-    const wrapper = mount(OffShelfCommodityList, { props: { listData: reactive([prepared]) } })
+    const wrapper = mount(CommodityList, { props: { listData: reactive([prepared]), offShelf: true } })
     expect(wrapper.find('.product-card__takeoff').text()).toContain('01:00:00')
     expect(wrapper.find('.countdown-display').classes().includes('is-ios')).toBe(large)
   })
