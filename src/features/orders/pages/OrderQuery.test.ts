@@ -94,6 +94,23 @@ describe('order search', () => {
     expect(toasts.shown()).toEqual(['查询失败'])
   })
 
+  it.each([
+    ['a record', { orderID: 1 }, []],
+    ['a text', '没有订单', []],
+    ['rows of the wrong kind among good ones', ['NO9', 7, { orderNo: 'no id' }, order(3)], ['NO3']],
+  ])('an answer holding %s shows the rows it can and no word of failure', async (_, data, shown) => {
+    const wrapper = await open('OrderPages/pages/OrderQuery')
+    await wrapper.find('.order-query__input').setValue('张')
+    await wrapper.find('.order-query__input').trigger('keyup', { key: 'Enter' })
+    await settle()
+    server.use(http.get(api('Order/NewQueryOrder'), () => ok(data)))
+    await wrapper.find('.order-query__input').trigger('keyup', { key: 'Enter' })
+    await settle()
+    expect(wrapper.findAll('.order-card__no').map((n) => n.text().replace('订单编号:', ''))).toEqual(shown)
+    expect(wrapper.find('.empty-list').exists()).toBe(shown.length === 0)
+    expect(toasts.shown()).toEqual([])
+  })
+
   it('a second search whose rows land on the same places shows each new row its own count-down', async () => {
     vi.useFakeTimers({
       toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'performance'],
