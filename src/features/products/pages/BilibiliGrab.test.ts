@@ -3,7 +3,7 @@ import { http } from 'msw'
 import { api, fail } from '@sandbox/api'
 import { server } from '@sandbox/node'
 import { pageLoaders } from '@/app/pages'
-import { navigateTo } from '@/platform/navigation'
+import { currentPage, navigateTo } from '@/platform/navigation'
 import { withQuery } from '@/platform/url'
 import { mountPage } from '@/testing/mountPage'
 import { pageStack, settle, usePageTestHooks } from '@/testing/pageTest'
@@ -118,6 +118,21 @@ describe('Bilibili application editor', () => {
     const sent = recordRequests()
     await submit()
     expect(updates(sent)).toEqual([])
+  })
+
+  it('says why "提交" sends nothing after the detail failed, and a pull-down brings the edit back', async () => {
+    server.use(http.get(api('CaptureOrder/BiliDetail'), () => fail('系统繁忙'), { once: true }))
+    await open({ id: 302, statu: '已驳回', statuStyle: 'color: red', remark: '' })
+    const sent = recordRequests()
+    await submit()
+    expect(shown()).toEqual(['系统繁忙', '加载失败，请下拉重试'])
+    expect(updates(sent)).toEqual([])
+
+    for (const fn of currentPage()!.hooks.pullDownRefresh) fn()
+    await settle()
+    expect(input('shopId').value).not.toBe('')
+    await submit()
+    expect(updates(sent)).toEqual([expect.objectContaining({ body: expect.objectContaining({ id: 302 }) })])
   })
 
   it('empties a field by its clear icon and the text by "清空文案"', async () => {
