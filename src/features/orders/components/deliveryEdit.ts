@@ -1,8 +1,21 @@
 import { reactive, ref } from 'vue'
 import { updateDelivery, type DeliveryUpdate, type DeliveryWarning, type HandlingStatus } from '@/common/api'
+import { showMessage } from '@/common/message'
+import { copyText } from '@/platform/clipboard'
 
 /** The handling states of a warning, by value. */
 export const HANDLING_TEXT: Record<HandlingStatus, string> = { 0: '未处理', 1: '处理中', 2: '已处理' }
+
+/** Copies a warning's text and says so; a clipboard that refuses it says "复制失败". */
+export async function copyWarningText(text: string, done: string): Promise<void> {
+  try {
+    await copyText(text)
+  } catch {
+    void showMessage('复制失败')
+    return
+  }
+  void showMessage(done)
+}
 
 /**
  * The edit popup's form, shared by the warnings list and the details page. A note

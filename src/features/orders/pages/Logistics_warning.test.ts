@@ -343,6 +343,24 @@ describe('editing', () => {
   })
 })
 
+describe('a copy the clipboard refuses', () => {
+  it('says "复制失败" on the list and on the details page', async () => {
+    setClipboardService({ write: async () => Promise.reject(new Error('denied')) })
+    oneWarning({ remark: '', exception: '异常' })
+    const wrapper = await open()
+    await tap(wrapper, '异常物流')
+    await cards(wrapper)[0].find('.logistics-warning__copy').trigger('click')
+    await settle()
+    expect(toasts.shown()).toEqual(['复制失败'])
+
+    await cards(wrapper)[0].find('.logistics-warning__text').trigger('click')
+    await settle()
+    await wrapper.find('.logistics-details [data-copy="product"]').trigger('click')
+    await settle()
+    expect(toasts.shown()).toEqual(['复制失败', '复制失败'])
+  })
+})
+
 describe('the details page', () => {
   it('shows the warning, saves 催件[已联系], and the list reloads once from page 1 on return', async () => {
     oneWarning({ remark: '催件', exception: '异常', deliveryNo: '' })
