@@ -144,14 +144,18 @@ export function useOrderFilter() {
     dates[row] = date
   }
 
-  /** "清空条件": the default conditions, placeholder texts and the full product column. */
+  /**
+   * "清空条件": the default query (only the page size stays), so the sort and Home's
+   * re-settleable choice go too; placeholder texts, the default dates, the full product column.
+   */
   function clean(): void {
     const fresh = defaultOrderFilter()
-    Object.assign(draft, { ...fresh, limit: draft.limit, TimeType: draft.TimeType })
+    Object.assign(draft, { ...fresh, limit: draft.limit })
     Object.assign(texts, rowTexts(fresh))
     dates.BeginTime = dateOf(fresh.BeginTime)
     dates.EndTime = dateOf(fresh.EndTime)
     productColumn.value = allProducts.value
+    reimburseDefault.value = 0
   }
 
   /** Home's hand-over: no date range, only orders open to supplementary settlement. */

@@ -7,6 +7,7 @@ import { server } from '@sandbox/node'
 import { pageLoaders } from '@/app/pages'
 import type { OrderListItem } from '@/common/api/types'
 import { saveLocalData } from '@/common/localData'
+import { defaultOrderRange } from '@/common/orders'
 import { storageItem } from '@/common/storage'
 import { useOrderStore } from '@/common/stores/OrderStore'
 import { resetAudioService, setAudioService } from '@/platform/audio'
@@ -299,6 +300,29 @@ describe('the filter panel', () => {
     expect(productColumn(wrapper)).toEqual(instant)
     await pick(wrapper, 'BackMoneyType', '请选择返佣类型')
     expect(productColumn(wrapper)).toEqual(all)
+  })
+
+  it('"清空条件" restores the default query, sort and Home\'s re-settleable choice included; only the page size stays', async () => {
+    storageItem('fixableTap', true)
+    const wrapper = await open()
+    await wrapper.findAll('.van-dropdown-menu__item')[1].trigger('click')
+    await settle()
+    await wrapper.findAll('.new-order__sort-row')[1].trigger('click')
+    await settle()
+    await openFilter(wrapper)
+    await pick(wrapper, 'Operator', '联通')
+    await wrapper.find('.filter-panel__clean').trigger('click')
+    await settle()
+    await wrapper.find('.filter-panel__row[data-row="isReimburseable"]').trigger('click')
+    await settle()
+    const picker = wrapper.findAllComponents({ name: 'column-picker' }).find((p) => p.props('show'))!
+    expect(picker.props('defaultIndex')).toBe(0)
+    picker.vm.$emit('cancel')
+    await settle()
+
+    const cleaned = (await start(wrapper)).query
+    expect(cleaned).toEqual({ page: '1', limit: '10', TimeType: '0', ProdID: '0', ...defaultOrderRange() })
+    expect(wrapper.find('.new-order__sort-row.is-current').text()).toBe('订单时间')
   })
 
   it('pages and searches with the applied conditions, not with ones typed since', async () => {

@@ -446,6 +446,33 @@ describe('off-shelf care mode', () => {
     expect(valueOf(wrapper, '最大年龄')).toBe(oldAfter)
   })
 
+  it('takes three characters at most in an age field, and stays open under the age message a tap elsewhere brings up', async () => {
+    const wrapper = await open()
+    await openPanel(wrapper, '筛选')
+    await field(wrapper, '最小年龄').setValue('1234')
+    expect(valueOf(wrapper, '最小年龄')).toBe('123')
+
+    await field(wrapper, '最大年龄').setValue('-5')
+    await field(wrapper, '最大年龄').trigger('blur')
+    // the tap on another field lands on the message's mask, outside the panel
+    document.body.click()
+    await vi.advanceTimersByTimeAsync(500)
+    expect(toasts.shown()).toEqual(['最大年龄参数有误'])
+    expect(wrapper.find('.care-filter').isVisible()).toBe(true)
+
+    await button(wrapper, '开始筛选').trigger('click')
+    await settle()
+    expect(later().at(-1)).toMatchObject({ Age1: '123' })
+    expect(later().at(-1)).not.toHaveProperty('Age2')
+
+    // once the message has gone, a tap outside closes the panel as before
+    await openPanel(wrapper, '筛选')
+    await vi.advanceTimersByTimeAsync(2000)
+    document.body.click()
+    await vi.advanceTimersByTimeAsync(500)
+    expect(wrapper.find('.care-filter').isVisible()).toBe(false)
+  })
+
   it('"是否宽带" only sets the choice; the restart then shows the broadband tab, and "清空条件" there keeps "是"', async () => {
     const wrapper = await open()
     await openPanel(wrapper, '筛选')

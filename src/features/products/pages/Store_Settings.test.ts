@@ -119,23 +119,26 @@ describe('shop settings: a load that failed', () => {
   it.each([
     ['the pictures', 'Agent/PicDetail'],
     ['the profile', 'User/GetUserShimingInfo'],
-  ])('%s: "保存" says why and sends nothing; a pull-down loads it again and the save goes out', async (_, path) => {
-    server.use(http.get(api(path), () => fail('系统繁忙'), { once: true }))
-    await open()
-    const sent = recordRequests()
-    await save()
-    expect(shown()).toEqual(['系统繁忙', '加载失败，请下拉重试'])
-    expect(sent).toEqual([])
+  ])(
+    '%s: "保存" says why and sends nothing; a pull-down loads it again and the save goes out',
+    async (_, path) => {
+      server.use(http.get(api(path), () => fail('系统繁忙'), { once: true }))
+      await open()
+      const sent = recordRequests()
+      await save()
+      expect(shown()).toEqual(['系统繁忙', '加载失败，请下拉重试'])
+      expect(sent).toEqual([])
 
-    for (const fn of currentPage()!.hooks.pullDownRefresh) fn()
-    await settle()
-    // only what failed is asked for again
-    expect(sent.map((r) => r.path)).toEqual([path])
-    expect(($('input[placeholder="请输入店铺名称"]') as HTMLInputElement).value).toBe('李明的小店')
-    await save()
-    expect(sentTo(sent, 'User/UpdateShopName')).toHaveLength(1)
-    expect(shown().at(-1)).toBe('修改成功')
-  })
+      for (const fn of currentPage()!.hooks.pullDownRefresh) fn()
+      await settle()
+      // only what failed is asked for again
+      expect(sent.map((r) => r.path)).toEqual([path])
+      expect(($('input[placeholder="请输入店铺名称"]') as HTMLInputElement).value).toBe('李明的小店')
+      await save()
+      expect(sentTo(sent, 'User/UpdateShopName')).toHaveLength(1)
+      expect(shown().at(-1)).toBe('修改成功')
+    },
+  )
 })
 
 describe('shop settings: saving', () => {
