@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { rowsOf } from './listRows'
+import { prepareRows, rowsOf } from './listRows'
 
 interface Row {
   orderID: number | string
@@ -19,5 +19,14 @@ describe('rowsOf', () => {
     ['nothing', null, []],
   ])('%s keeps %j', (_, data, ids) => {
     expect(rowsOf<Row>(data, 'orderID').map((row) => row.orderID)).toEqual(ids)
+  })
+
+  it('leaves out a row whose preparation trips on a field, and keeps the others in order', () => {
+    const rows: Row[] = [
+      { orderID: 1, name: 'a' },
+      { orderID: 2, name: 7 as unknown as string },
+      { orderID: 3, name: 'c' },
+    ]
+    expect(prepareRows(rows, (row) => row.name!.toUpperCase())).toEqual(['A', 'C'])
   })
 })

@@ -11,3 +11,16 @@ export function rowsOf<Row extends object>(data: unknown, identity: keyof Row & 
     return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '')
   })
 }
+
+/** Prepares each row for its card; a row whose fields trip the preparation is left out alone. */
+export function prepareRows<Row, Shown>(rows: Row[], prepare: (row: Row) => Shown): Shown[] {
+  const shown: Shown[] = []
+  for (const row of rows) {
+    try {
+      shown.push(prepare(row))
+    } catch {
+      // a field of the wrong kind: this row cannot be shown, the others can
+    }
+  }
+  return shown
+}

@@ -1,6 +1,7 @@
 import { getOrderPageDomain } from '../../common/api/orvane'
 import { queryProducts, toggleProductFavourite } from '../../common/api/products'
 import type { ListProduct, Product, ProductListQuery } from '../../common/api/types'
+import { prepareRows, rowsOf } from '../../common/listRows'
 import { showMessage } from '../../common/message'
 import { prepareProductRow } from '../../common/productRows'
 import { useUserUpdateWebStore } from '../../common/stores/userUpdateWeb'
@@ -54,9 +55,9 @@ export function emptyProductFilters(): ProductListQuery {
 
 /** Asks for one page of products and prepares its rows for the cards. */
 export async function fetchProductRows(query: ProductListQuery): Promise<ListProduct[]> {
-  const rows = await queryProducts({ ...query })
+  const rows = rowsOf<Product>(await queryProducts({ ...query }), 'productID')
   const now = monotonicNow()
-  return rows.map((row) => prepareProductRow(row, now))
+  return prepareRows(rows, (row) => prepareProductRow(row, now))
 }
 
 const sameProduct = (a: Product, b: Product) => String(a.productID) === String(b.productID)

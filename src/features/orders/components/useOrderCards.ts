@@ -1,6 +1,6 @@
 import { toRaw } from 'vue'
 import type { OrderListItem } from '@/common/api'
-import { rowsOf } from '@/common/listRows'
+import { prepareRows, rowsOf } from '@/common/listRows'
 import { fillCountdowns } from '@/common/orders'
 import { useOrderStore } from '@/common/stores/OrderStore'
 import { monotonicNow } from '@/common/timers'
@@ -21,10 +21,12 @@ export function useOrderCards(source: OrderCardSource) {
 
   /** The rows of an answer that can be shown, with their count-downs. */
   function take(answer: unknown): OrderListItem[] {
-    const rows = fillCountdowns(rowsOf<OrderListItem>(answer, 'orderID'))
     const now = monotonicNow()
-    for (const row of rows) deadlines.set(row, now + (row.countdown ?? 0) * 1000)
-    return rows
+    return prepareRows(rowsOf<OrderListItem>(answer, 'orderID'), (row) => {
+      fillCountdowns([row])
+      deadlines.set(row, now + (row.countdown ?? 0) * 1000)
+      return row
+    })
   }
 
   const deadlineOf = (row: OrderListItem) => deadlines.get(toRaw(row)) ?? 0

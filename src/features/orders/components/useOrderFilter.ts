@@ -1,5 +1,12 @@
 import { reactive, ref } from 'vue'
-import { getOrderStatuses, listProducts, type OrderFilter, type Product } from '@/common/api'
+import {
+  getOrderStatuses,
+  listProducts,
+  type OrderFilter,
+  type OrderStatus,
+  type Product,
+} from '@/common/api'
+import { rowsOf } from '@/common/listRows'
 import { parseDateTime } from '@/common/dates'
 import { defaultOrderFilter, ORDER_FLAG_NAMES } from '@/common/orders'
 
@@ -74,14 +81,19 @@ export function useOrderFilter() {
   /** Once per life of the tab; a failed load leaves its column empty. */
   function loadColumns(): void {
     listProducts().then(
-      (products) => {
+      (answer) => {
+        const products = rowsOf<Product>(answer, 'productID')
         allProducts.value = products
         productColumn.value = products
       },
       () => {},
     )
     getOrderStatuses().then(
-      (statuses) => (statusColumn.value = [PLACEHOLDERS.OrderStatus, ...statuses.map((s) => s.name)]),
+      (statuses) =>
+        (statusColumn.value = [
+          PLACEHOLDERS.OrderStatus,
+          ...rowsOf<OrderStatus>(statuses, 'name').map((s) => s.name),
+        ]),
       () => {},
     )
   }

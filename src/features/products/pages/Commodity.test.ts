@@ -192,6 +192,19 @@ describe('Products tab lists', () => {
     expect(wrapper.text()).toContain('暂无记录!')
   })
 
+  it('leaves out the rows it cannot show, one by one, and lists the others', async () => {
+    const good = (id: number) => ({ productID: id, productName: `好卡${id}`, flag: true })
+    server.use(
+      http.get(api('Products/NewQuery2'), () =>
+        ok(['坏行', 42, null, { productName: '无ID' }, good(901), { ...good(902), keyWords: 5 }, good(903)]),
+      ),
+    )
+    const wrapper = await open()
+    expect(names(wrapper)).toEqual(['好卡901', '好卡903'])
+    expect(wrapper.text()).not.toContain('暂无记录!')
+    expect(toasts.shown()).toEqual([])
+  })
+
   it('drops a reply that a newer search overtook', async () => {
     const release = holdRequests(
       (url) => !url.searchParams.get('KeyWords') && !url.searchParams.get('BackMoneyType'),
