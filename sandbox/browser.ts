@@ -1,12 +1,14 @@
 import { setupWorker } from 'msw/browser'
 import { handlers } from './handlers'
 import { setOrderListLatency } from './handlers/order'
+import { setHugeProductAnswer } from './handlers/products'
 import { exposePageControl, installAskedStandIns } from './pageControl'
 
 export async function startBrowserSandbox(): Promise<void> {
   exposePageControl()
   installAskedStandIns()
   setOrderListLatency(400)
+  setHugeProductAnswer(Number(new URLSearchParams(location.search).get('products')) || 0)
   const worker = setupWorker(...handlers)
   await worker.start({
     serviceWorker: { url: new URL('mockServiceWorker.js', location.origin + location.pathname).pathname },

@@ -23,6 +23,22 @@ function rowFor(product: DemoProduct, account: DemoAccount, base: string): Produ
 
 const param = (url: URL, key: string) => url.searchParams.get(key) ?? ''
 
+// `?products=N` in the address: the first page of every product list answers N rows at
+// once (the matching demo products over and over, each with an ID of its own), to try
+// a huge answer.
+let hugeAnswer = 0
+export function setHugeProductAnswer(rows: number): void {
+  hugeAnswer = rows
+}
+
+function huge(rows: Product[]): Product[] {
+  if (rows.length === 0) return rows
+  return Array.from({ length: hugeAnswer }, (_, i) => {
+    const row = rows[i % rows.length]
+    return { ...row, productID: 100_000 + i, productName: `${row.productName}·${i + 1}` }
+  })
+}
+
 /** The list conditions and search of GET /Products/NewQuery2. */
 function matches(product: DemoProduct, url: URL, account: DemoAccount): boolean {
   const backMoneyType = param(url, 'BackMoneyType')
@@ -128,6 +144,7 @@ export const productHandlers = [
         db.products.filter((p) => matches(p, url, account)),
         url,
       )
+      if (hugeAnswer > 0) return ok(page === 1 ? huge(rows.map((p) => rowFor(p, account, base))) : [])
       return ok(rows.slice((page - 1) * limit, page * limit).map((p) => rowFor(p, account, base)))
     }),
   ),
