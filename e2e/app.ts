@@ -183,3 +183,40 @@ export async function scrollListToEnd(scroller: Locator, loadMore: Locator): Pro
     })
     .toBe('没有更多数据了')
 }
+
+/**
+ * Scrolls a list drawn in blocks from its top to its end, half a screen at a time,
+ * and returns what `read` finds of the rows drawn along the way, each once: a list
+ * that draws only the rows near sight still shows every row as it passes.
+ */
+export async function rowsAlongTheWay(scroller: Locator, read: () => Promise<string[]>): Promise<string[]> {
+  const seen = new Set<string>()
+  for (let step = 0; ; step++) {
+    const atEnd = await scroller.evaluate(
+      (el, n) =>
+        new Promise<boolean>((resolve) => {
+          const max = el.scrollHeight - el.clientHeight
+          const target = Math.min(max, (n * el.clientHeight) / 2)
+          const done = () => resolve(target >= max)
+          if (Math.abs(el.scrollTop - target) < 1) return done()
+          el.addEventListener('scroll', done, { once: true })
+          el.scrollTo({ top: target })
+        }),
+      step,
+    )
+    // the rows in sight are drawn once no stand-in space of the list lies in sight
+    await expect
+      .poll(() =>
+        scroller.evaluate((el) => {
+          const box = el.getBoundingClientRect()
+          return [...el.querySelectorAll('.block-list__space')].every((space) => {
+            const r = space.getBoundingClientRect()
+            return r.bottom <= box.top || r.top >= box.bottom
+          })
+        }),
+      )
+      .toBe(true)
+    for (const row of await read()) seen.add(row)
+    if (atEnd) return [...seen]
+  }
+}

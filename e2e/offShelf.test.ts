@@ -4,6 +4,7 @@ import {
   closeBrowser,
   openApp,
   recordApi,
+  rowsAlongTheWay,
   screenshot,
   scrollListToEnd,
   signInAsRoot,
@@ -59,7 +60,11 @@ describe('off-shelf products', () => {
 
     const scroller = page.locator(`${PAGE} .page-host__body`)
     await scrollListToEnd(scroller, page.locator(`${PAGE} .load-more`))
-    expect(await cards(page).count()).toBe(19)
+    // every product came, though only the cards near sight are drawn
+    expect(await cards(page).count()).toBeLessThan(19)
+    const ids = () =>
+      cards(page).evaluateAll((all) => all.map((c) => c.getAttribute('data-product-id') ?? ''))
+    expect(await rowsAlongTheWay(scroller, ids)).toHaveLength(19)
 
     const search = page.locator(`${PAGE} .commodity-off__input`)
     await search.fill('沃派')

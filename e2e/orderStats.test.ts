@@ -4,6 +4,7 @@ import {
   closeBrowser,
   openApp,
   pickColumnItem,
+  rowsAlongTheWay,
   screenshot,
   scrollListToEnd,
   signInAsRoot,
@@ -69,7 +70,9 @@ describe('order statistics of the operator', () => {
 
     const scroller = page.locator(`${RANKING} .hot-ranking__scroll`)
     await scrollListToEnd(scroller, page.locator(`${RANKING} .load-more`))
-    expect(await cards.count()).toBeGreaterThan(20)
+    // more than two pages came, though only the cards near sight are drawn
+    const names = () => cards.locator('.ranking-card__name').allInnerTexts()
+    expect((await rowsAlongTheWay(scroller, names)).length).toBeGreaterThan(20)
 
     const supplier = page.locator(`${RANKING} [data-chooser="0"]`)
     await supplier.locator('.stats-filter__label').tap()

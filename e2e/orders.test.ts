@@ -2,7 +2,15 @@ import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { offShelfDemoProducts } from '../sandbox/offShelfProducts'
 import { demoProducts } from '../sandbox/products'
-import { closeBrowser, openApp, pickColumnItem, screenshot, scrollListToEnd, signInOnLoginPage } from './app'
+import {
+  closeBrowser,
+  openApp,
+  pickColumnItem,
+  rowsAlongTheWay,
+  screenshot,
+  scrollListToEnd,
+  signInOnLoginPage,
+} from './app'
 
 afterAll(closeBrowser)
 
@@ -65,6 +73,8 @@ describe('Orders tab', () => {
     expect(await page.locator(`${ORDERS} .block-list__space`).count()).toBe(1)
     expect(await page.locator(`${ORDERS} [data-block="0"] .order-card`).count()).toBe(0)
     expect(await cards(page).count()).toBeLessThan(36)
+    const numbers = () => page.locator(`${ORDERS} .order-card__no`).allInnerTexts()
+    expect(await rowsAlongTheWay(body, numbers)).toHaveLength(36)
     await body.evaluate((el) => el.scrollTo(0, 0))
     await expect.poll(() => page.locator(`${ORDERS} [data-block="0"] .order-card`).count()).toBe(10)
 

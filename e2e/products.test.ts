@@ -4,6 +4,7 @@ import {
   closeBrowser,
   openApp,
   recordApi,
+  rowsAlongTheWay,
   screenshot,
   scrollListToEnd,
   signInAsRoot,
@@ -54,7 +55,11 @@ describe('Products tab', () => {
     // the list pages on to its end
     const scroller = page.locator(`${TAB} .page-host__body`)
     await scrollListToEnd(scroller, page.locator(`${TAB} .load-more`))
-    expect(await cards(page).count()).toBe(24)
+    // every product came, though only the cards near sight are drawn
+    expect(await cards(page).count()).toBeLessThan(24)
+    const ids = () =>
+      cards(page).evaluateAll((all) => all.map((c) => c.getAttribute('data-product-id') ?? ''))
+    expect(await rowsAlongTheWay(scroller, ids)).toHaveLength(24)
 
     // search by a part of the name
     const search = page.locator(`${TAB} .commodity__input`)

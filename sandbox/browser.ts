@@ -2,7 +2,7 @@ import { setupWorker } from 'msw/browser'
 import { handlers } from './handlers'
 import { setOrderListLatency } from './handlers/order'
 import { setHugeProductAnswer } from './handlers/products'
-import { exposePageControl, installAskedStandIns } from './pageControl'
+import { exposeFailures, exposePageControl, installAskedStandIns } from './pageControl'
 
 export async function startBrowserSandbox(): Promise<void> {
   exposePageControl()
@@ -10,6 +10,7 @@ export async function startBrowserSandbox(): Promise<void> {
   setOrderListLatency(400)
   setHugeProductAnswer(Number(new URLSearchParams(location.search).get('products')) || 0)
   const worker = setupWorker(...handlers)
+  exposeFailures(worker)
   await worker.start({
     serviceWorker: { url: new URL('mockServiceWorker.js', location.origin + location.pathname).pathname },
     // Only API calls and interface pictures are the sandbox's; the app's own files pass.

@@ -1,7 +1,10 @@
+import { http } from 'msw'
+import type { SetupWorker } from 'msw/browser'
 import { chatWorld } from '@/platform/chat'
 import { navigateTo } from '@/platform/navigation'
 import { setAlipayService } from '@/platform/alipay'
 import { setWeChatService } from '@/platform/wechat'
+import { api, fail } from './api'
 import { sandboxChat, type SandboxChat } from './chat/driver'
 import { seedChatWorld } from './chat/seed'
 import { setSubAgentAnswer } from './handlers/agent'
@@ -15,6 +18,8 @@ declare global {
       chat: SandboxChat
       /** how the Agents tab's list answers from now on (README, "Sub-agents, audit and sharing rules") */
       subAgentAnswer: typeof setSubAgentAnswer
+      /** the next call of `path` fails with the server's `text` (README, "Failures in the sandbox") */
+      failOnce?: (method: 'get' | 'post' | 'put', path: string, text: string) => void
     }
   }
 }
@@ -26,6 +31,13 @@ declare global {
 export function exposePageControl(): void {
   seedChatWorld(chatWorld())
   window.orvaneSandbox = { navigateTo, chat: sandboxChat(), subAgentAnswer: setSubAgentAnswer }
+}
+
+/** Lets browser tests make one answer of the running sandbox a failure. */
+export function exposeFailures(worker: SetupWorker): void {
+  if (!window.orvaneSandbox) return
+  window.orvaneSandbox.failOnce = (method, path, text) =>
+    worker.use(http[method](api(path), () => fail(text), { once: true }))
 }
 
 /**
