@@ -6,6 +6,7 @@ import { setSubAgentAnswer } from '@sandbox/handlers/agent'
 import { findChromium } from '../e2e/chromium'
 import { buildRelease, buildSizes, type BuildSizes } from './build'
 import { loadLighthouse, runLighthouse, type LighthouseFigures } from './lighthouse'
+import { setHugeProductAnswer } from '../sandbox/handlers/products'
 import { startBenchServer } from './server'
 import { blockingTime, heapAndNodes, HOME, LOGIN, newPhone, SLOW_LINK, tapUntil } from './phone'
 
@@ -158,6 +159,39 @@ async function tabRound(
   return sample
 }
 
+/** The Products tab over one answer of 10,000 rows: the tap until its first card, the longest task, the nodes. */
+async function hugeProducts(browser: Browser, url: string): Promise<Sample> {
+  setHugeProductAnswer(HUGE_LIST)
+  const { context, page, cdp } = await newPhone(browser)
+  try {
+    await page.goto(url + '#/User/pages/Login')
+    const login = page.locator(LOGIN)
+    await login.getByPlaceholder('账号').fill('agent01')
+    await login.getByPlaceholder('密码').fill('demo1234')
+    await login.getByText('我已同意平台').tap()
+    await tapUntil(page, () => login.getByRole('button', { name: '登录', exact: true }).tap(), {
+      kind: 'homeFigure',
+    })
+    const close = page.locator(`${HOME} .notice-popup__close`)
+    await close.waitFor({ timeout: 5000 }).then(
+      () => close.tap(),
+      () => undefined,
+    )
+    const bar = page.locator('.tab-bar')
+    const [tapAt, toCard] = await tapUntil(page, () => bar.getByRole('tab', { name: '商品' }).tap(), {
+      kind: 'shows',
+      selector: '[data-route="pages/MainPage/Commodity"] .product-card',
+    })
+    await page.waitForTimeout(1500)
+    const perf = await page.evaluate(() => window.benchPerf)
+    const longest = Math.max(0, ...perf.long.filter(([start]) => start >= tapAt).map(([, d]) => d))
+    return { toCard, longest, nodes: (await heapAndNodes(cdp)).nodes }
+  } finally {
+    setHugeProductAnswer(0)
+    await context.close()
+  }
+}
+
 // ---- the table ----
 
 const median = (values: number[]) => {
@@ -224,6 +258,7 @@ it(
     const local: Sample[] = []
     const slow: Sample[] = []
     const huge: Sample[] = []
+    const hugeProductRows: Sample[] = []
     const lighthouse: LighthouseFigures[] = []
     const run = process.env.BENCH_LIGHTHOUSE === '0' ? undefined : await loadLighthouse()
     try {
@@ -232,6 +267,8 @@ it(
         local.push(await signIn(browser, server.url, false, tabs))
         slow.push(await signIn(browser, server.url, true, tabs))
         if (tabs.includes('pages/MainPage/Agent')) huge.push(await hugeAgentList(browser, server.url))
+        if (tabs.includes('pages/MainPage/Commodity'))
+          hugeProductRows.push(await hugeProducts(browser, server.url))
         if (run) lighthouse.push(await runLighthouse(run, server.url + '#/User/pages/Login', port))
         console.log(`run ${i + 1} of ${RUNS} done`)
       }
@@ -301,6 +338,10 @@ it(
       row('  longest task after the tap', pick(huge, 'hugeLongest'), 'ms'),
       row('  DOM nodes (after GC)', pick(huge, 'hugeNodes'), 'n', '≤ 3,000'),
       row('  JS heap (after GC)', pick(huge, 'hugeHeap'), 'MB'),
+      `Products tab, ${HUGE_LIST.toLocaleString('en')} products in one answer (local)`,
+      row('  tap → its first card', pick(hugeProductRows, 'toCard'), 's', '≤ 2.0 s'),
+      row('  longest task after the tap', pick(hugeProductRows, 'longest'), 'ms'),
+      row('  DOM nodes', pick(hugeProductRows, 'nodes'), 'n', '≤ 3,000'),
       '',
       `took ${Math.round((Date.now() - started) / 1000)} s`,
     ]

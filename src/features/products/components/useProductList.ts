@@ -171,7 +171,9 @@ export function useProductList(options: ProductListOptions) {
     try {
       const rows = await fetchProductRows(sent)
       setTimeout(hideLoading, 800)
-      return rows.map((row) => ({ ...row, StyTrans: false }))
+      // the rows are fresh copies already: a huge answer is not copied once more
+      for (const row of rows) row.StyTrans = false
+      return rows
     } catch (error) {
       hideLoading()
       throw error
