@@ -18,7 +18,7 @@ declare global {
       chat: SandboxChat
       /** how the Agents tab's list answers from now on (README, "Sub-agents, audit and sharing rules") */
       subAgentAnswer: typeof setSubAgentAnswer
-      /** the next call of `path` fails with the server's `text` (README, "Failures in the sandbox") */
+      /** the next call of `path` fails with the server's `text` (README, "Huge answers and failures in the sandbox") */
       failOnce?: (method: 'get' | 'post' | 'put', path: string, text: string) => void
     }
   }
