@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import type { Locator, Page } from 'playwright-core'
-import { closeBrowser, nextFrames, openApp, pickColumnItem, screenshot, signInOnLoginPage } from './app'
+import type { Page } from 'playwright-core'
+import { closeBrowser, openApp, pickColumnItem, pullDown, screenshot, signInOnLoginPage } from './app'
 
 afterAll(closeBrowser)
 
@@ -31,22 +31,6 @@ function orderQueries(page: Page): Record<string, string>[] {
     if (url.pathname.endsWith('/api/Order/NewQuery')) asked.push(Object.fromEntries(url.searchParams))
   })
   return asked
-}
-
-/** Drags a finger down from the top of `from`, as a pull-down refresh does. */
-async function pullDown(page: Page, from: Locator): Promise<void> {
-  const box = await from.boundingBox()
-  if (!box) throw new Error('nothing to pull on')
-  const cdp = await page.context().newCDPSession(page)
-  const x = box.x + box.width / 2
-  const y = box.y + 10
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (let step = 1; step <= 20; step++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 12 }] })
-    await nextFrames(page, 1)
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
 }
 
 describe('a huge answer', () => {
