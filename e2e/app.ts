@@ -149,22 +149,6 @@ export async function nextFrames(page: Page, count = 10): Promise<void> {
   )
 }
 
-/** Drags a finger 240 px down from the top of `from` and lifts it, as a pull-down refresh does. */
-export async function pullDown(page: Page, from: Locator): Promise<void> {
-  const box = await from.boundingBox()
-  if (!box) throw new Error('nothing to pull on')
-  const cdp = await page.context().newCDPSession(page)
-  const x = box.x + box.width / 2
-  const y = box.y + 10
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (let step = 1; step <= 20; step++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 12 }] })
-    await nextFrames(page, 1)
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
-
 /** Taps an entry of a column picker and waits until the column has taken it. */
 export async function pickColumnItem(item: Locator): Promise<void> {
   await item.tap()
