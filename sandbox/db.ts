@@ -132,13 +132,15 @@ function seed() {
         { agentID: 1005, userName: 'newpwd01', password: 'demo1234', phone: '13800000005', profileCode: -3 },
         '孙改密',
       ),
+      // a partner with same-level sharing on: the chat home shows only the same-level badge
       account(
         {
           agentID: 1002,
           userName: 'agent02',
           password: 'demo1234',
           phone: '13800000002',
-          profile: { bankcard: '6217001234567890123', hasBanks: 1 },
+          vip: { vipLevel: 0, level: 3 },
+          profile: { bankcard: '6217001234567890123', hasBanks: 1, sameLevel: 1 },
         },
         '王芳',
       ),

@@ -14,7 +14,7 @@ import {
   type WorldGroup,
   type WorldUser,
 } from '@/platform/chat'
-import { clearChatNotices, chatNotices } from './notices'
+import { chatNotices, chatPresence, clearChatNotices } from './notices'
 import { seedChatWorld } from './seed'
 
 /** A message from anyone: a text by default, or any kind with its payload. */
@@ -46,6 +46,8 @@ export interface SandboxChat {
   asPeer(userID: string): Promise<ChatClient>
   /** the notices the app posted to its server for the recipients, oldest first */
   notices(): ChatPushNotice[]
+  /** user name → whether the agent last told the server it is present in the chat */
+  presence(): Record<string, boolean>
   /** the world as it was seeded, notices forgotten */
   reset(): void
 }
@@ -90,6 +92,7 @@ export function sandboxChat(): SandboxChat {
       return peer
     },
     notices: () => chatNotices(),
+    presence: () => chatPresence(),
     reset() {
       clearChatNotices()
       world().reset((w) => seedChatWorld(w))

@@ -229,15 +229,51 @@ describe("the app's server side of chat", () => {
     await signInAs('agent01')
   })
 
-  it('registers an agent that has no chat account, under its name', async () => {
-    expect(chatWorld().hasAccount('gold01')).toBe(false)
+  it.each([
+    { to: 'gold01', nick: '金海' },
+    { to: 'agent22', nick: '沈佳' },
+    { to: 'sub2001', nick: '张伟' },
+    { to: 'zhang01', nick: '张经理' },
+  ])('registers the known agent $to without chat account, under its name', async ({ to, nick }) => {
+    chatWorld().reset(() => {})
     await apiRequest({
       url: 'TxIM/EnsureAccount',
       method: 'POST',
-      data: { to_Account: 'gold01' },
+      data: { to_Account: to },
       isBackGround: true,
     })
-    expect(chatWorld().profileOf('gold01').nick).toBe('金海')
+    expect(chatWorld().profileOf(to).nick).toBe(nick)
+  })
+
+  it('refuses a name it does not know, and registers nobody', async () => {
+    const asked = apiRequest({
+      url: 'TxIM/EnsureAccount',
+      method: 'POST',
+      data: { to_Account: 'nobody99' },
+      isBackGround: true,
+      isMsg: false,
+    })
+    await expect(asked).rejects.toMatchObject({ message: '代理不存在' })
+    expect(chatWorld().hasAccount('nobody99')).toBe(false)
+  })
+
+  it.each([
+    {
+      userName: 'agent01',
+      profile: { agentID: 1001, nickName: '李明', nickNameStr: '李明', sameLevel: 0, price: 29.9 },
+    },
+    { userName: 'agent02', profile: { agentID: 1002, nickName: '王芳', nickNameStr: '王芳', sameLevel: 1 } },
+    { userName: 'root', profile: { agentID: 1, headPic: '', nickName: '', nickNameStr: '运营管理' } },
+  ])("answers $userName's own chat profile", async ({ userName, profile }) => {
+    await signInAs(userName)
+    const reply = await apiRequest({ url: 'TxIM/ChatProfile', isBackGround: true })
+    expect(reply).toMatchObject({ userName, ...profile })
+  })
+
+  it('keeps the last presence each agent reported', async () => {
+    await apiRequest({ url: 'TxIM/ChatPresence', method: 'POST', data: { isOn: true }, isBackGround: true })
+    await apiRequest({ url: 'TxIM/ChatPresence', method: 'POST', data: { isOn: false }, isBackGround: true })
+    expect(sandboxChat().presence()).toEqual({ agent01: false })
   })
 
   it('keeps every notice posted for the driver to list', async () => {

@@ -1,9 +1,16 @@
 import { http, HttpResponse } from 'msw'
-import type { ChatAccountRef, ChatPushNotice, SuperiorAgent } from '@/common/api/types'
+import type {
+  ChatAccountRef,
+  ChatPresence,
+  ChatPushNotice,
+  PrivateInif,
+  SuperiorAgent,
+} from '@/common/api/types'
 import { chatWorld } from '@/platform/chat'
 import { api, fail, ok } from '../api'
-import { recordChatNotice } from '../chat/notices'
-import { findAccount } from '../db'
+import { recordChatNotice, recordChatPresence } from '../chat/notices'
+import { db, findAccount } from '../db'
+import type { DemoAccount } from '../records'
 import { signedIn } from './signedIn'
 
 /** The superiors of the demo accounts as chat contacts; the operator has none. */
@@ -13,12 +20,61 @@ const SUPERIORS: Record<string, SuperiorAgent> = {
   biz01: { nickNameStr: '张经理', userName: 'zhang01' },
 }
 
+/** Agents of the platform that are no demo account; agent22 to agent24 have no chat account yet. */
+const PLATFORM_AGENTS: Record<string, string> = {
+  agent20: '卫东',
+  agent21: '蒋琳',
+  agent22: '沈佳',
+  agent23: '韩梅',
+  agent24: '杨帆',
+}
+
+/** The name the server knows an agent by; undefined for a user name it does not know. */
+function agentName(userName: string): string | undefined {
+  return (
+    findAccount((a) => a.userName === userName)?.profile.name ??
+    db.subAgents.find((s) => s.userName === userName)?.name ??
+    Object.values(SUPERIORS).find((s) => s.userName === userName)?.nickNameStr ??
+    PLATFORM_AGENTS[userName]
+  )
+}
+
+/** The price of a month of chat membership, in yuan. */
+const CHAT_MEMBERSHIP_PRICE = 29.9
+
+/** The agent's own chat profile: the chat account's nick and picture where it has one. */
+function chatProfileOf(account: DemoAccount): PrivateInif {
+  const world = chatWorld()
+  const chat = world.hasAccount(account.userName) ? world.profileOf(account.userName) : undefined
+  return {
+    agentID: account.agentID,
+    headPic: chat?.avatar || account.profile.headPic,
+    userName: account.userName,
+    nickName: chat?.nick ?? '',
+    nickNameStr: account.profile.name,
+    phone: account.phone,
+    hasPay: 0,
+    endTime: '',
+    sameLevel: account.profile.sameLevel,
+    price: CHAT_MEMBERSHIP_PRICE,
+  }
+}
+
 // The app's server side of the chat service.
 export const timHandlers = [
-  // The agent's chat presence; the app only logs the answer.
+  // The agent's chat presence, kept for the driver; the app only logs the answer.
   http.post(
     api('TxIM/ChatPresence'),
-    signedIn(() => ok(null)),
+    signedIn(async (account, { request }) => {
+      const { isOn } = (await request.json()) as Partial<Record<keyof ChatPresence, unknown>>
+      if (typeof isOn !== 'boolean') return fail('参数错误')
+      recordChatPresence(account.userName, isOn)
+      return ok(null)
+    }),
+  ),
+  http.get(
+    api('TxIM/ChatProfile'),
+    signedIn((account) => ok(chatProfileOf(account))),
   ),
   // The user signature of the chat sign-in travels as the reply's message.
   http.get(
@@ -31,17 +87,17 @@ export const timHandlers = [
       }),
     ),
   ),
-  // The server registers an agent at the chat service when it has no account there yet.
+  // The server registers an agent it knows at the chat service when it has no account there yet.
   http.post(
     api('TxIM/EnsureAccount'),
     signedIn(async (_account, { request }) => {
       const { to_Account } = (await request.json()) as Partial<Record<keyof ChatAccountRef, unknown>>
       if (typeof to_Account !== 'string' || to_Account === '') return fail('账号不能为空')
       const world = chatWorld()
-      if (!world.hasAccount(to_Account)) {
-        const known = findAccount((a) => a.userName === to_Account)
-        world.addUser({ userID: to_Account, nick: known?.profile.name ?? to_Account })
-      }
+      if (world.hasAccount(to_Account)) return ok(null)
+      const name = agentName(to_Account)
+      if (name === undefined) return fail('代理不存在')
+      world.addUser({ userID: to_Account, nick: name })
       return ok(null)
     }),
   ),

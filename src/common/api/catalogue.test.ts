@@ -1321,6 +1321,13 @@ const rows: Row[] = [
     quiet: true,
   },
   {
+    name: 'getOwnChatProfile',
+    call: () => api.getOwnChatProfile(),
+    method: 'GET',
+    address: '/api/TxIM/ChatProfile',
+    bg: true,
+  },
+  {
     name: 'ensureChatAccount',
     call: () => api.ensureChatAccount({ to_Account: 'agent02' }),
     method: 'POST',

@@ -6,6 +6,7 @@ import type {
   ChatPushNotice,
   FullOrderRecord,
   Id,
+  PrivateInif,
   SuperiorAgent,
 } from './types'
 
@@ -18,6 +19,10 @@ export const reportChatPresence = (presence: ChatPresence) =>
     isBackGround: true,
     isMsg: false,
   })
+
+/** The signed-in agent's own chat profile; its picture and nickname may be empty. */
+export const getOwnChatProfile = () =>
+  apiRequest<PrivateInif>({ url: 'TxIM/ChatProfile', isBackGround: true })
 
 /** Makes sure the agent has an account at the chat service; the server registers one when not. */
 export const ensureChatAccount = (account: ChatAccountRef) =>
