@@ -3,33 +3,17 @@ import type { Page } from 'playwright-core'
 import {
   closeBrowser,
   nextFrames,
+  openAgentsTab,
   openApp,
   pickColumnItem,
   screenshot,
   scrollListToEnd,
-  signInAsRoot,
-  signInOnLoginPage,
   stillScreen,
 } from './app'
 
 afterAll(closeBrowser)
 
 const AGENTS = '[data-route="pages/MainPage/Agent"]'
-const HOME = '[data-route="pages/MainPage/index"]'
-
-/** Signs in, lets Home's notice go and taps "代理". */
-async function openAgentsTab(page: Page, userName: string): Promise<void> {
-  await page.locator(HOME).waitFor()
-  if (userName === 'root') await signInAsRoot(page)
-  else await signInOnLoginPage(page, userName)
-  const notice = page.locator(`${HOME} .notice-popup__close`)
-  await notice.waitFor().then(
-    () => notice.tap(),
-    () => undefined,
-  )
-  await page.locator('.tab-bar').getByRole('tab', { name: '代理' }).tap()
-  await page.locator(AGENTS).waitFor()
-}
 
 const card = (page: Page, agentID: number) => page.locator(`${AGENTS} [data-agent="${agentID}"]`)
 

@@ -76,16 +76,18 @@ export async function signInOnLoginPage(
   await page.waitForFunction(() => location.hash === '#/pages/MainPage/index')
 }
 
-/** Puts a finger on the top of `from` and drags it 240 px down, as a pull-down does; it stays down until released. */
-export async function startPull(page: Page, from: Locator): Promise<{ release(): Promise<void> }> {
-  const box = await from.boundingBox()
-  if (!box) throw new Error('nothing to pull on')
+/** Puts a finger down at `from` and slides it to `to` in small steps; it stays down until released. */
+async function touchDrag(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  steps: number,
+): Promise<{ release(): Promise<void> }> {
   const cdp = await page.context().newCDPSession(page)
-  const x = box.x + box.width / 2
-  const y = box.y + 10
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (let step = 1; step <= 20; step++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 12 }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })
+  for (let i = 1; i <= steps; i++) {
+    const at = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at] })
     await nextFrames(page, 1)
   }
   return {
@@ -96,9 +98,43 @@ export async function startPull(page: Page, from: Locator): Promise<{ release():
   }
 }
 
+/** Puts a finger on the top of `from` and drags it 240 px down, as a pull-down does; it stays down until released. */
+export async function startPull(page: Page, from: Locator): Promise<{ release(): Promise<void> }> {
+  const box = await from.boundingBox()
+  if (!box) throw new Error('nothing to pull on')
+  const x = box.x + box.width / 2
+  const y = box.y + 10
+  return touchDrag(page, { x, y }, { x, y: y + 240 }, 20)
+}
+
 /** A whole pull-down: drag and release. */
 export async function pullDown(page: Page, from: Locator): Promise<void> {
   await (await startPull(page, from)).release()
+}
+
+/** Signs a demo account in, lets Home's notice go and taps "代理". */
+export async function openAgentsTab(page: Page, userName: string): Promise<void> {
+  const home = page.locator('[data-route="pages/MainPage/index"]')
+  await home.waitFor()
+  if (userName === 'root') await signInAsRoot(page)
+  else await signInOnLoginPage(page, userName)
+  const notice = home.locator('.notice-popup__close')
+  await notice.waitFor().then(
+    () => notice.tap(),
+    () => undefined,
+  )
+  await page.locator('.tab-bar').getByRole('tab', { name: '代理' }).tap()
+  await page.locator('[data-route="pages/MainPage/Agent"]').waitFor()
+}
+
+/** Slides a finger across the screen through the browser's own touch input, and lifts it. */
+export async function swipe(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  steps = 10,
+): Promise<void> {
+  await (await touchDrag(page, from, to, steps)).release()
 }
 
 /** Every API path the page asks for from now on, in the order asked. */
