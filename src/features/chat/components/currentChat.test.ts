@@ -209,3 +209,24 @@ describe('swipe actions on the chat service', () => {
     expect(warn).toHaveBeenCalledTimes(1)
   })
 })
+
+describe('inside the page', () => {
+  it.each([
+    { scrollTop: 120, seen: false },
+    { scrollTop: 0, seen: true },
+  ])('a finger on the list scrolled to $scrollTop: the page’s pull-down sees the move, $seen', async (c) => {
+    const rows = await conversationsWith([{ id: 'a' }, { id: 'b' }])
+    const page = document.createElement('div')
+    document.body.appendChild(page)
+    const seen = vi.fn()
+    page.addEventListener('touchmove', seen)
+    const wrapper = mount(currentChat, { props: { ListData: rows, ScrollHeight: 100 }, attachTo: page })
+    wrapper.element.scrollTop = c.scrollTop
+    const finger = (y: number) => ({ touches: [{ clientX: 100, clientY: y }] })
+    await wrapper.find('.current-chat__row').trigger('touchstart', finger(10))
+    await wrapper.find('.current-chat__row').trigger('touchmove', finger(60))
+    expect(seen).toHaveBeenCalledTimes(c.seen ? 1 : 0)
+    wrapper.unmount()
+    page.remove()
+  })
+})
