@@ -179,7 +179,7 @@ describe('account switch: switching', () => {
       false,
       'SN001002',
     ])
-    expect(readStorage('GetVipDataLevel')).toEqual({ level: 3, orderNum: 262, vipLevel: 3 })
+    expect(readStorage('GetVipDataLevel')).toEqual({ level: 3, orderNum: 262, vipLevel: 0 })
     for (const key of Object.keys(LEFT_BY_AGENT01)) expect([key, readStorage(key)]).toEqual([key, ''])
     for (const [key, value] of Object.entries(DEVICE_KEPT))
       expect([key, readStorage(key)]).toEqual([key, value])

@@ -211,6 +211,17 @@ describe('swipe actions on the chat service', () => {
 })
 
 describe('inside the page', () => {
+  it('shows names and last messages as text', async () => {
+    const nick = '<img src=x onerror=alert(1)>'
+    const [row] = await conversationsWith([{ id: 'a' }])
+    const hostile = { ...row, userProfile: { ...row.userProfile!, nick } }
+    hostile.lastMessage = { ...row.lastMessage, messageForShow: '<b>粗</b>' }
+    const { wrapper } = mountList([hostile])
+    expect(wrapper.find('.current-chat__name').text()).toBe(nick)
+    expect(wrapper.find('.current-chat__last').text()).toBe('<b>粗</b>')
+    expect(wrapper.findAll('.current-chat__main img, .current-chat__main b')).toHaveLength(0)
+  })
+
   it.each([
     { scrollTop: 120, seen: false },
     { scrollTop: 0, seen: true },
