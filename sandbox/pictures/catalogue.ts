@@ -50,6 +50,7 @@ const PICTURES: Record<string, () => string> = {
   'xlgd.png': () => operatorMark('广电', 'square'),
   // controls
   'search.png': () => icon(G.search, GREY),
+  'ltss.png': () => icon(G.search, GREY),
   'close.png': () => icon(G.close, GREY),
   'close-icon.png': () => disc(G.close, LIGHT_GREY, 40),
   'shanchu.png': () => disc(G.close, '#B0B3BA', 40),
