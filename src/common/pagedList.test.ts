@@ -416,6 +416,24 @@ describe('usePagedList: rows by identity', () => {
     expect(added).toEqual([[1, 2], [3]])
   })
 
+  it('keeps the rows shown through a reload that asks so, replacing them on its answer only', async () => {
+    const server = fakeServer()
+    const list = usePagedList<Row>({ fetchPage: server.fetchPage })
+    void list.reload()
+    await server.last().answer(3)
+    void list.reload(undefined, { keepRows: true })
+    expect(list.rows.value).toHaveLength(3)
+    await server.last().fail()
+    expect(list.rows.value).toHaveLength(3)
+
+    void list.reload(undefined, { keepRows: true })
+    const older = server.last()
+    void list.reload(undefined, { keepRows: true })
+    await server.last().answer(1)
+    await older.answer(2)
+    expect(list.rows.value).toEqual([{ id: 0 }])
+  })
+
   it('leaves the refreshing flag alone for a reload that is no refresh', async () => {
     const server = fakeServer<Filters>()
     const list = usePagedList<Row, Filters>({ fetchPage: server.fetchPage })

@@ -43,6 +43,8 @@ export interface PagedListOptions<Row, Query extends object> {
 export interface ReloadOptions {
   /** false: the reload does not count as a refresh (no pull-down indicator) */
   refreshing?: boolean
+  /** true: the rows shown stay until page 1 answers, and a failed reload leaves them */
+  keepRows?: boolean
 }
 
 export interface PagedList<Row, Query> {
@@ -157,8 +159,10 @@ export function usePagedList<Row, Query extends object = Record<string, never>>(
   function reload(query?: Query, reloadOptions: ReloadOptions = {}): Promise<void> {
     dropWaiting()
     if (query !== undefined) applied = snapshot(query)
-    rows.value = []
-    loaded.value = false
+    if (!reloadOptions.keepRows) {
+      rows.value = []
+      loaded.value = false
+    }
     if (reloadOptions.refreshing !== false) refreshing.value = true
     nextPage = 1
     return request(1)
