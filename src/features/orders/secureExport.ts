@@ -1,16 +1,9 @@
 import { ref } from 'vue'
 import { navigateTo } from '@/platform/navigation'
-import {
-  downloadDocument,
-  fileNameOf,
-  openDocument,
-  saveDocument,
-  type SavedDocument,
-} from '@/platform/documents'
-import { isWebAddress } from '@/platform/url'
-import { checkSecurityPassword } from '../../common/api/user'
-import { showMessage } from '../../common/message'
-import { getIsSetSafe } from '../../common/session'
+import { checkSecurityPassword } from '@/common/api/user'
+import { downloadAndOpen } from '@/common/downloads'
+import { showMessage } from '@/common/message'
+import { getIsSetSafe } from '@/common/session'
 
 export interface SecureExportTexts {
   /** shown before the page that sets the security password opens */
@@ -19,33 +12,7 @@ export interface SecureExportTexts {
   empty: string
 }
 
-export const DOWNLOAD_FAILED_TEXT = '下载失败！'
-export const UNSUPPORTED_FILE_TEXT = '不支持该文件类型'
 const SECURITY_PASSWORD_PAGE = '/MyPages/pages/Security_Password'
-
-/**
- * Downloads a file, keeps it in the app's storage and opens it in the system's
- * viewer. A failed download, another status than 200 or a failed save shows
- * "下载失败！"; a file no viewer takes shows "不支持该文件类型".
- */
-export async function downloadAndOpen(address: unknown): Promise<void> {
-  let saved: SavedDocument
-  try {
-    if (!isWebAddress(address)) throw new Error('not a web address')
-    const reply = await downloadDocument(address)
-    if (reply.statusCode !== 200) throw new Error(`status ${reply.statusCode}`)
-    saved = await saveDocument(fileNameOf(address), reply.blob)
-  } catch (error) {
-    console.warn('[export] download failed', error instanceof Error ? error.message : '')
-    void showMessage(DOWNLOAD_FAILED_TEXT)
-    return
-  }
-  try {
-    await openDocument(saved)
-  } catch {
-    void showMessage(UNSUPPORTED_FILE_TEXT)
-  }
-}
 
 /**
  * An export behind the security password: without one set, the agent is sent to

@@ -1,0 +1,50 @@
+import {
+  downloadDocument,
+  fileNameOf,
+  openDocument,
+  saveDocument,
+  type SavedDocument,
+} from '@/platform/documents'
+import { isWebAddress } from '@/platform/url'
+import { showMessage } from './message'
+
+export const DOWNLOAD_FAILED_TEXT = '下载失败！'
+export const UNSUPPORTED_FILE_TEXT = '不支持该文件类型'
+
+/** How a download ended: opened in the viewer, not got or kept, or got but no viewer took it. */
+export type DownloadOutcome = 'opened' | 'failed' | 'unsupported'
+
+/**
+ * Downloads a file, keeps it in the app's folder of kept files (which the end of a
+ * session empties) and opens it in the system's viewer with its menu. Shows nothing:
+ * what the user is told of each outcome is the caller's to say.
+ */
+export async function fetchAndOpen(address: unknown): Promise<DownloadOutcome> {
+  let saved: SavedDocument
+  try {
+    if (!isWebAddress(address)) throw new Error('not a web address')
+    const reply = await downloadDocument(address)
+    if (reply.statusCode !== 200) throw new Error(`status ${reply.statusCode}`)
+    saved = await saveDocument(fileNameOf(address), reply.blob)
+  } catch (error) {
+    console.warn('[download] failed', error instanceof Error ? error.message : '')
+    return 'failed'
+  }
+  try {
+    await openDocument(saved)
+    return 'opened'
+  } catch {
+    return 'unsupported'
+  }
+}
+
+/**
+ * Downloads a file and opens it in the system's viewer. A failed download, another
+ * status than 200 or a failed save shows "下载失败！"; a file no viewer takes shows
+ * "不支持该文件类型".
+ */
+export async function downloadAndOpen(address: unknown): Promise<void> {
+  const outcome = await fetchAndOpen(address)
+  if (outcome === 'failed') void showMessage(DOWNLOAD_FAILED_TEXT)
+  if (outcome === 'unsupported') void showMessage(UNSUPPORTED_FILE_TEXT)
+}
