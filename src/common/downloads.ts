@@ -48,3 +48,11 @@ export async function downloadAndOpen(address: unknown): Promise<void> {
   if (outcome === 'failed') void showMessage(DOWNLOAD_FAILED_TEXT)
   if (outcome === 'unsupported') void showMessage(UNSUPPORTED_FILE_TEXT)
 }
+
+/**
+ * Downloads a file and opens it in the system's viewer, saying only that a file
+ * no viewer takes is "不支持该文件类型": a failed download ends without a word.
+ */
+export async function openUnlessUnsupported(address: unknown): Promise<void> {
+  if ((await fetchAndOpen(address)) === 'unsupported') void showMessage(UNSUPPORTED_FILE_TEXT)
+}

@@ -1,9 +1,9 @@
 import { ref } from 'vue'
 import { navigateTo } from '@/platform/navigation'
-import { checkSecurityPassword } from '@/common/api/user'
-import { downloadAndOpen } from '@/common/downloads'
-import { showMessage } from '@/common/message'
-import { getIsSetSafe } from '@/common/session'
+import { checkSecurityPassword } from './api/user'
+import { downloadAndOpen } from './downloads'
+import { showMessage } from './message'
+import { getIsSetSafe } from './session'
 
 export interface SecureExportTexts {
   /** shown before the page that sets the security password opens */
@@ -12,6 +12,9 @@ export interface SecureExportTexts {
   empty: string
 }
 
+/** Takes the exported file's address to the user; `downloadAndOpen` when not given. */
+export type OpenExport = (address: unknown) => Promise<void>
+
 const SECURITY_PASSWORD_PAGE = '/MyPages/pages/Security_Password'
 
 /**
@@ -19,7 +22,11 @@ const SECURITY_PASSWORD_PAGE = '/MyPages/pages/Security_Password'
  * set it; with one, a dialog asks for it, the server checks it, and the file whose
  * address `exportFile` resolves is downloaded and opened.
  */
-export function useSecureExport(exportFile: () => Promise<unknown>, texts: SecureExportTexts) {
+export function useSecureExport(
+  exportFile: () => Promise<unknown>,
+  texts: SecureExportTexts,
+  open: OpenExport = downloadAndOpen,
+) {
   const shown = ref(false)
   const password = ref('')
 
@@ -56,7 +63,7 @@ export function useSecureExport(exportFile: () => Promise<unknown>, texts: Secur
     } catch {
       return
     }
-    await downloadAndOpen(address)
+    await open(address)
   }
 
   return { shown, password, start, cancel, submit }
