@@ -66,22 +66,40 @@ describe('usePagedList: the end of the list', () => {
       askedAfterEnd: [3],
     },
     { endsOn: 'empty' as const, sizes: [0], statuses: ['no-more'], askedAfterEnd: [1] },
-  ])('$endsOn with pages of $sizes', async ({ endsOn, sizes, statuses, askedAfterEnd }) => {
-    const server = fakeServer()
-    const list = usePagedList<Row>({ fetchPage: server.fetchPage, endsOn })
-    const seen: string[] = []
-    for (const [i, size] of sizes.entries()) {
-      void (i === 0 ? list.reload() : list.loadMore())
-      await server.last().answer(size)
-      seen.push(list.status.value)
-    }
-    expect(seen).toEqual(statuses)
-    expect(list.rows.value).toHaveLength(sizes.reduce((a, b) => a + b, 0))
+    // A short page ends it, yet the end still asks on: for the page after the last with rows.
+    {
+      endsOn: 'short' as const,
+      asksAfterEnd: true,
+      sizes: [10, 3],
+      statuses: ['more', 'no-more'],
+      askedAfterEnd: [3],
+    },
+    {
+      endsOn: 'short' as const,
+      asksAfterEnd: true,
+      sizes: [10, 0],
+      statuses: ['more', 'no-more'],
+      askedAfterEnd: [2],
+    },
+  ])(
+    '$endsOn (asks after the end: $asksAfterEnd) with pages of $sizes',
+    async ({ endsOn, sizes, statuses, askedAfterEnd, ...more }) => {
+      const server = fakeServer()
+      const list = usePagedList<Row>({ fetchPage: server.fetchPage, endsOn, ...more })
+      const seen: string[] = []
+      for (const [i, size] of sizes.entries()) {
+        void (i === 0 ? list.reload() : list.loadMore())
+        await server.last().answer(size)
+        seen.push(list.status.value)
+      }
+      expect(seen).toEqual(statuses)
+      expect(list.rows.value).toHaveLength(sizes.reduce((a, b) => a + b, 0))
 
-    const before = server.calls.length
-    void list.loadMore()
-    expect(server.pages().slice(before)).toEqual(askedAfterEnd)
-  })
+      const before = server.calls.length
+      void list.loadMore()
+      expect(server.pages().slice(before)).toEqual(askedAfterEnd)
+    },
+  )
 
   it('asks with page and limit, appends later pages and replaces them all on reload', async () => {
     const server = fakeServer()

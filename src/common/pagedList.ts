@@ -24,6 +24,11 @@ export interface PagedListOptions<Row, Query extends object> {
    */
   endsOn?: 'short' | 'empty'
   /**
+   * With "short": asking for more after the end still asks for the page after
+   * the last that brought rows, while the list goes on saying it has ended.
+   */
+  asksAfterEnd?: boolean
+  /**
    * The identity of a row. When given, a row that arrives again (later in the
    * same answer or on a later page) replaces the earlier one in its place, so
    * overlapping pages never list it twice.
@@ -170,7 +175,7 @@ export function usePagedList<Row, Query extends object = Record<string, never>>(
 
   function loadMore(): Promise<void> {
     if (current !== null || waiting) return Promise.resolve()
-    if (status.value === 'no-more' && endsOn === 'short') return Promise.resolve()
+    if (status.value === 'no-more' && endsOn === 'short' && !options.asksAfterEnd) return Promise.resolve()
     const delay = options.nextPageDelay ?? 0
     if (delay <= 0) return request(nextPage)
     return new Promise<void>((resolve) => {

@@ -195,6 +195,14 @@ export function getIsSetSafe(): IsSetSafe | '' {
   return storageItem<IsSetSafe>('isSetSafe')
 }
 
+/** The staff member working in the root account (after the staff verification); "" for anyone else. */
+export function getEmpId(): number | '' {
+  const value = storageItem<number | string>('empId')
+  if (value === '') return ''
+  const id = Number(value)
+  return Number.isFinite(id) ? id : ''
+}
+
 /** 1: enterprise data completed. */
 export function getPerfectInformation(): number | '' {
   return storageItem<number>('PerfectInformation')

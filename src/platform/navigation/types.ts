@@ -15,6 +15,8 @@ export interface RouteDef {
   tabIndex?: number
   /** the keyboard shrinks the page instead of pushing it up */
   keyboardResize?: boolean
+  /** how near the page's end, in px, a scroll fires the reach-bottom hook; 50 when not given */
+  reachBottomDistance?: number
   /** a menu button in the platform bar */
   menuButton?: boolean
   /** loads the page's module; a route without one logs "page not found" when opened */
