@@ -4,7 +4,7 @@ import { server } from '@sandbox/node'
 import { globalData } from '@/common/settings'
 import { resetFeedback, setFeedback } from '@/platform/feedback'
 import * as api from './index'
-import type { OrderFilter } from './types'
+import type { OrderFilter, SettleDetailQuery } from './types'
 
 const PHOTO = 'http://localhost/local/photo.jpg'
 
@@ -78,6 +78,23 @@ const newSubAgent = {
 
 const smsRequest = { phone: '13800000000', type: '登录', ticket: 't1', randstr: 'r1' } as const
 const FILES = ['files']
+
+const settleRowsQuery: SettleDetailQuery = { CalID: 8045, OrderNo: 'HK1', Status: 2, page: 3, limit: 20 }
+
+const incomeQuery = {
+  TimeType: 2,
+  page: 3,
+  limit: 10,
+  KeyWords: 'a&b',
+  UserName: '',
+  OrderNo: '',
+  Name: '',
+  Type: '',
+  Status: '',
+  Operator: '移动',
+  BeginTime: '2026-10-01',
+  EndTime: '2026-12-31 23:59:59',
+} as const
 
 // Empty conditions are left out of the query; false and 0 are sent.
 const orderQuery: OrderFilter = {
@@ -1175,6 +1192,61 @@ const rows: Row[] = [
     method: 'GET',
     address: '/api/Income/TeamJihuoTongji',
     bg: true,
+  },
+  {
+    name: 'queryIncome',
+    call: () => api.queryIncome({ ...incomeQuery }),
+    method: 'GET',
+    address:
+      '/api/Income/Query?TimeType=2&page=3&limit=10&KeyWords=a%26b&Operator=%E7%A7%BB%E5%8A%A8&BeginTime=2026-10-01&EndTime=2026-12-31%2023%3A59%3A59',
+    bg: true,
+    all: true,
+  },
+  {
+    name: 'getIncomeTotals',
+    call: () => api.getIncomeTotals({ ...incomeQuery, OrderStatus: '' }),
+    method: 'GET',
+    address:
+      '/api/Income/ShouruTongji?TimeType=2&page=3&limit=10&KeyWords=a%26b&Operator=%E7%A7%BB%E5%8A%A8&BeginTime=2026-10-01&EndTime=2026-12-31%2023%3A59%3A59',
+    all: true,
+  },
+  // OrderCal
+  {
+    name: 'querySettleBatches',
+    call: () =>
+      api.querySettleBatches({
+        EmpName: '',
+        Remark: '',
+        Status: 0,
+        CalType: '',
+        BeginTime: '2026-12-01',
+        EndTime: '2026-12-27',
+        page: 1,
+        limit: 20,
+      }),
+    method: 'GET',
+    address: '/api/OrderCal/Query?Status=0&BeginTime=2026-12-01&EndTime=2026-12-27&page=1&limit=20',
+  },
+  {
+    name: 'reviewSettleBatch',
+    call: () => api.reviewSettleBatch({ CalID: 8045, Status: 1, Remark: '重复导入' }),
+    method: 'POST',
+    address: '/api/OrderCal/Review',
+    body: { CalID: 8045, Status: 1, Remark: '重复导入' },
+    all: true,
+  },
+  {
+    name: 'querySettleRows',
+    call: () => api.querySettleRows({ CalID: 8045, OrderNo: 'HK 1&2', Status: '', page: 2, limit: 20 }),
+    method: 'GET',
+    address: '/api/OrderCal/Detail?CalID=8045&OrderNo=HK%201%262&page=2&limit=20',
+  },
+  {
+    name: 'exportSettleRows',
+    // the rows page hands its whole query; paging stays out of the export
+    call: () => api.exportSettleRows(settleRowsQuery),
+    method: 'GET',
+    address: '/api/OrderCal/Export?CalID=8045&Status=2&OrderNo=HK1',
   },
   // ScoreProducts, ScoreOrder, Address
   {

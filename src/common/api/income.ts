@@ -1,5 +1,15 @@
-import { apiRequest } from '@/common/request'
-import type { HomeStats, IncomeChart, SalesChart, TeamActivationStats, TeamOrderStats } from './types'
+import { setPagingDefaults } from '@/common/paging'
+import { apiRequest, type ApiResponse } from '@/common/request'
+import type {
+  HomeStats,
+  IncomeChart,
+  IncomeQuery,
+  IncomeRecord,
+  MessageReply,
+  SalesChart,
+  TeamActivationStats,
+  TeamOrderStats,
+} from './types'
 
 // Home's figures go in the background so the dashboard fills in without blocking;
 // only the charts the agent asks for show the indicator.
@@ -16,3 +26,17 @@ export const getTeamOrderStats = () =>
 
 export const getTeamActivationStats = () =>
   apiRequest<TeamActivationStats>({ url: 'Income/TeamJihuoTongji', isBackGround: true })
+
+/** One page of the income details, whole reply: its data is the page's rows. */
+export function queryIncome(query: IncomeQuery) {
+  return apiRequest<ApiResponse<IncomeRecord[]>>({
+    url: '/Income/Query',
+    data: { ...setPagingDefaults({ ...query }) },
+    isBackGround: true,
+    returnAll: true,
+  })
+}
+
+/** Whole reply: its message is the `IncomeTotals` of the query. */
+export const getIncomeTotals = (query: IncomeQuery) =>
+  apiRequest<MessageReply>({ url: 'Income/ShouruTongji', data: { ...query }, returnAll: true })
