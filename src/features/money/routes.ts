@@ -51,12 +51,29 @@ export const routes: RouteDef[] = [
     bar: 'own',
     page: () => import('./pages/NewWithdrawal.vue'),
   },
-  { path: 'MyPages/pages/Revenue_Details', title: '收入明细', bar: 'own' },
+  {
+    path: 'MyPages/pages/Revenue_Details',
+    title: '收入明细',
+    bar: 'own',
+    page: () => import('./pages/Revenue_Details.vue'),
+  },
   { path: 'MyPages/pages/Withdrawal_management', title: '提现管理', bar: 'own' },
   { path: 'MyPages/pages/yearlyBillPage', title: '年度账单', bar: 'own' },
   { path: 'MyPages/pages/BalanceRechargePage', title: '预存', bar: 'own' },
   { path: 'MyPages/pages/RechargeHistoryPage', title: '充值记录', bar: 'own' },
   { path: 'MyPages/pages/RechargeDetailPage', title: '预存订单', bar: 'own' },
-  { path: 'MyPages/pages/SettleImportPage', title: '结算导入', bar: 'own' },
-  { path: 'MyPages/pages/SettleDetail', title: '结算导入详情', bar: 'own' },
+  {
+    path: 'MyPages/pages/SettleImportPage',
+    title: '结算导入',
+    bar: 'own',
+    page: () => import('./pages/SettleImportPage.vue'),
+  },
+  {
+    path: 'MyPages/pages/SettleDetail',
+    title: '结算导入详情',
+    bar: 'own',
+    // the rows ask for the next page only right at the end
+    reachBottomDistance: 8,
+    page: () => import('./pages/SettleDetail.vue'),
+  },
 ]
