@@ -16,6 +16,8 @@ import { shopAndCaptureSeed } from './data/shopAndCapture'
 import { withdrawalSeed } from './data/withdrawal'
 import type { FlagCaptions } from '@/common/api/types'
 import type { DemoAccount, DemoDelivery, DemoOrder } from './records'
+import type { DemoSettleBatch } from './data/settlement'
+import type { DemoIncome } from './data/income'
 
 /** Every demo code the sandbox sends by SMS is this one. */
 export const DEMO_SMS_CODE = '123456'
@@ -327,6 +329,10 @@ function seed() {
     companies: new Map<number, CompanyDetail>(),
     /** face-verification polls answered, by agentID */
     faceChecks: new Map<number, number>(),
+    /** the settlement-import batches, made at the first request */
+    settleBatches: null as DemoSettleBatch[] | null,
+    /** each agent's income records, made at the first request */
+    incomeBooks: new Map<number, DemoIncome[]>(),
   }
 }
 

@@ -1,11 +1,92 @@
-import type { HomeStats, SalesChart, TeamActivationStats, TeamOrderStats } from '@/common/api/types'
+import { http } from 'msw'
+import type {
+  HomeStats,
+  IncomeRecord,
+  SalesChart,
+  TeamActivationStats,
+  TeamOrderStats,
+} from '@/common/api/types'
 import type { IncomeChart } from '@/common/api/types'
-import { reimburseableCount } from './order'
-import { dayBefore, scaledFigures } from './signedIn'
+import { api, ok } from '../api'
+import { makeIncome, type DemoIncome } from '../data/income'
+import { db } from '../db'
+import type { DemoAccount } from '../records'
+import { ordersOf, reimburseableCount } from './order'
+import { dayBefore, scaledFigures, signedIn } from './signedIn'
 
 // Demo figures of an agent in a steady month: money as the server writes it
 // (text with two decimals), counts as numbers.
 const money = (n: number) => n.toFixed(2)
+
+/** The agent's income records; an account with nothing to be paid to has none. */
+function incomeOf(account: DemoAccount): DemoIncome[] {
+  if (account.userName === 'nobind01') return []
+  let book = db.incomeBooks.get(account.agentID)
+  if (!book) {
+    book = makeIncome(account, ordersOf(account), Date.now())
+    db.incomeBooks.set(account.agentID, book)
+  }
+  return book
+}
+
+function incomeMatching(account: DemoAccount, q: URLSearchParams): DemoIncome[] {
+  const get = (key: string) => q.get(key) ?? ''
+  const from = get('BeginTime').slice(0, 10)
+  const to = get('EndTime').slice(0, 10)
+  const key = get('KeyWords')
+  const found = incomeOf(account).filter((r) => {
+    const day = r.createTime.slice(0, 10)
+    return (
+      (!key || r.agentUserName.includes(key) || r.orderNub.includes(key)) &&
+      (!get('UserName') || r.agentUserName.includes(get('UserName'))) &&
+      (!get('OrderNo') || r.orderNub.includes(get('OrderNo'))) &&
+      (!get('Name') || r.name.includes(get('Name'))) &&
+      (!get('Type') || r.incomeType === get('Type')) &&
+      (!get('Status') || r.status === get('Status')) &&
+      (!get('Operator') || r.operator === get('Operator')) &&
+      (!get('OrderStatus') || r.orderStatus === get('OrderStatus')) &&
+      (!from || day >= from) &&
+      (!to || day <= to)
+    )
+  })
+  // 1: by the time the money arrived, 2: by creation; the default is the newest record first
+  const by = get('TimeType') === '1' ? 'updateTime' : 'createTime'
+  return found.sort((a, b) => b[by].localeCompare(a[by]) || b.incomeID - a.incomeID)
+}
+
+/** "expected,received,frozen" of the records; agent01's are the demo's fixed figures. */
+function totalsOf(account: DemoAccount, rows: DemoIncome[]): string {
+  if (account.userName === 'agent01') return '12850.40,9630.20,3220.20'
+  const sum = (pick: (r: DemoIncome) => boolean) =>
+    rows.filter(pick).reduce((fen, r) => fen + Math.round(Number(r.price) * 100), 0)
+  const rebates = (r: DemoIncome) => r.incomeType === '返佣'
+  const figures = [
+    sum((r) => rebates(r) && r.status !== '已撤回'),
+    sum((r) => rebates(r) && r.status === '已到账'),
+    sum((r) => rebates(r) && r.status === '冻结中'),
+  ]
+  return figures.every((f) => f === 0) ? '0,0,0' : figures.map((f) => (f / 100).toFixed(2)).join(',')
+}
+
+export const incomeDetailHandlers = [
+  http.get(
+    api('Income/Query'),
+    signedIn((account, { request }) => {
+      const q = new URL(request.url).searchParams
+      const page = Math.max(1, Number(q.get('page') || 1))
+      const limit = Math.max(1, Number(q.get('limit') || 10))
+      const rows = incomeMatching(account, q).slice((page - 1) * limit, page * limit)
+      return ok<IncomeRecord[]>(rows.map(({ operator: _operator, ...row }) => row))
+    }),
+  ),
+  http.get(
+    api('Income/ShouruTongji'),
+    signedIn((account, { request }) => {
+      const q = new URL(request.url).searchParams
+      return ok(null, totalsOf(account, incomeMatching(account, q)))
+    }),
+  ),
+]
 
 export const incomeHandlers = [
   scaledFigures<HomeStats>('Income/Tongji', (s, account) => ({

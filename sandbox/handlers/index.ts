@@ -1,6 +1,7 @@
 import type { RequestHandler } from 'msw'
 import { pictureHandlers } from './pictures'
-import { incomeHandlers } from './income'
+import { incomeDetailHandlers, incomeHandlers } from './income'
+import { orderCalHandlers } from './orderCal'
 import { webScanHandlers } from './webScan'
 import { agentStatsHandlers } from './agentStats'
 import { articleHandlers } from './article'
@@ -41,6 +42,8 @@ import { receivingAccountHandlers } from './receivingAccounts'
 export const handlers: RequestHandler[] = [
   ...pictureHandlers,
   ...incomeHandlers,
+  ...incomeDetailHandlers,
+  ...orderCalHandlers,
   ...webScanHandlers,
   ...agentStatsHandlers,
   ...articleHandlers,

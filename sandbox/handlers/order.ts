@@ -81,6 +81,12 @@ export function setOrderListLatency(ms: number): void {
 /** The export files the sandbox has made, by name. */
 const exportFiles = new Map<string, string>()
 
+/** Keeps an exported CSV file (with its byte-order mark, for spreadsheets) and gives its address. */
+export function keepExport(request: Request, name: string, lines: string[]): string {
+  exportFiles.set(name, '\ufeff' + lines.join('\n'))
+  return `${apiBaseOf(request)}exports/${name}`
+}
+
 export const orderHandlers = [
   http.get(
     api('Order/NewQuery'),
@@ -151,8 +157,7 @@ export const orderHandlers = [
         ),
       ]
       const name = `orders_${account.agentID}_${Date.now()}.csv`
-      exportFiles.set(name, '\ufeff' + lines.join('\n'))
-      return ok(`${apiBaseOf(request)}exports/${name}`)
+      return ok(keepExport(request, name, lines))
     }),
   ),
 

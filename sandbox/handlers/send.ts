@@ -4,7 +4,7 @@ import { isPhoneNumber } from '@/common/timers'
 import type { UnfreezeCodeRequest } from '@/common/api/types'
 import { api, fail, ok } from '../api'
 import { db, findAccount } from '../db'
-import { DEMO_STAFF } from './user'
+import { staffMemberOf } from './user'
 
 // Every code the sandbox "sends" is DEMO_SMS_CODE; it remembers the purpose of the
 // last code per phone or user name, and the endpoint that checks a code takes it.
@@ -37,8 +37,9 @@ export const sendHandlers = [
 
   http.post(api('Send/SendCode4'), async ({ request }) => {
     const body = (await request.json()) as StaffCodeRequest
-    if (body.Name !== DEMO_STAFF.Name || body.IdCard !== DEMO_STAFF.IdCard) return fail('员工信息不正确')
-    db.codesSent.set(DEMO_STAFF.Name, '员工登录')
+    const staff = staffMemberOf(body)
+    if (!staff) return fail('员工信息不正确')
+    db.codesSent.set(staff.Name, '员工登录')
     return ok(null, '发送成功')
   }),
 ]

@@ -10,6 +10,12 @@ import type { DemoAccount } from '../records'
 /** The staff member who may work in the root account. */
 export const DEMO_STAFF = { Name: '王员工', IdCard: '123456', empId: 9001 } as const
 
+/** The staff of the root account: 9001 reviews settlement batches in a sandbox build, 9002 does not. */
+export const DEMO_STAFF_MEMBERS = [DEMO_STAFF, { Name: '李员工', IdCard: '654321', empId: 9002 }] as const
+
+export const staffMemberOf = (form: { Name?: string; IdCard?: string }) =>
+  DEMO_STAFF_MEMBERS.find((m) => m.Name === form.Name && m.IdCard === form.IdCard)
+
 /** A frozen account's refusal: the login page shows its own popup, the request layer stays silent. */
 export const FROZEN_MESSAGE =
   '您的账号因长期未登录已被冻结，如需解冻请点击“激活”，通过短信验证后即可恢复使用。'
@@ -83,9 +89,10 @@ export const userHandlers = [
     const form = (await request.json()) as StaffLoginRequest
     const root = findAccount((a) => a.agentID === 1 && a.userName === form.userName)
     if (!root || root.password !== form.password) return fail('账号或密码错误')
-    if (form.Name !== DEMO_STAFF.Name || form.IdCard !== DEMO_STAFF.IdCard) return fail('员工信息不正确')
-    if (!takeCode(DEMO_STAFF.Name, '员工登录', form.code)) return fail('验证码错误或已过期')
-    return ok({ ...signInReply(root), empId: DEMO_STAFF.empId, empRole: '财务' })
+    const staff = staffMemberOf(form)
+    if (!staff) return fail('员工信息不正确')
+    if (!takeCode(staff.Name, '员工登录', form.code)) return fail('验证码错误或已过期')
+    return ok({ ...signInReply(root), empId: staff.empId, empRole: '财务' })
   }),
 
   http.get(
