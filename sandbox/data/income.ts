@@ -34,7 +34,7 @@ export function makeIncome(account: DemoAccount, orders: DemoOrder[], now: numbe
       incomeType: withdrawal ? '提现' : '返佣',
       payTime: withdrawal ? dateTimeText(created) : (order.createTime ?? ''),
       createTime: dateTimeText(created),
-      updateTime: arrived ? dateTimeText(created + 3 * 86400000) : NOT_YET_TIMES[i % 2],
+      updateTime: arrived ? dateTimeText(Math.min(created + 3 * 86400000, now)) : NOT_YET_TIMES[i % 2],
       title: withdrawal ? '提现申请' : i % 5 === 0 ? '' : '订单佣金',
       price: ((withdrawal ? 300 : 20) + ((i * 37) % 160) + (i % 10) / 10).toFixed(2),
       orderStatus: withdrawal ? '' : (order.orderStatus ?? ''),

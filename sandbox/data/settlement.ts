@@ -24,6 +24,8 @@ export interface DemoSettleBatch extends SettleBatch {
   rows: SettleDetailRow[]
 }
 
+const monthOf = (at: number) => new Date(at).getMonth() + 1
+
 function steps(status: SettleBatchStatus, at: number): SettleReviewStep[] {
   const done = (n: number) => (status === 1 && n === 0) || status === 2
   return ['财务审核', '运营审核'].map((name, n) => ({
@@ -44,7 +46,7 @@ function rowsOf(orders: DemoOrder[], count: number, calType: number, at: number,
       CalType: j % 11 === 6 ? 2 : calType,
       supplier: SUPPLIERS[(seed + j) % SUPPLIERS.length],
       statusStr: ROW_STATES[state],
-      orderRemark: j % 4 === 0 ? '' : `${formatDate(new Date(at), 'M')}月佣金结算`,
+      orderRemark: j % 4 === 0 ? '' : `${monthOf(at)}月佣金结算`,
       belongTime: formatDate(new Date(at - 30 * 86400000), 'yyyy-MM'),
       remark: state === 2 ? FAILURES[j % FAILURES.length] : '',
       createTime: dateTimeText(at),
@@ -75,7 +77,7 @@ export function makeSettleBatches(now: number, rootOrders: DemoOrder[], agent02O
     return {
       calID: 8000 + SETTLE_BATCH_COUNT - i,
       empName: STAFF[i % STAFF.length],
-      title: `${formatDate(new Date(at), 'M')}月${ofAgent02 ? '王芳团队' : '代理'}佣金第${(i % 6) + 1}批${TYPES[calType]}`,
+      title: `${monthOf(at)}月${ofAgent02 ? '王芳团队' : '代理'}佣金第${(i % 6) + 1}批${TYPES[calType]}`,
       calTypeStr: TYPES[calType],
       status,
       statusStr: STATES[status],

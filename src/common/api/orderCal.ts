@@ -11,8 +11,9 @@ import type {
 
 // Settlement-import batches of the operator's staff; every call shows the loading indicator.
 
-export const querySettleBatches = (query: SettleBatchQuery) =>
-  apiRequest<SettleBatch[]>({ url: 'OrderCal/Query', data: { ...query } })
+/** `quietly`: without the indicator, which would take the place of a message on screen. */
+export const querySettleBatches = (query: SettleBatchQuery, quietly = false) =>
+  apiRequest<SettleBatch[]>({ url: 'OrderCal/Query', data: { ...query }, isBackGround: quietly })
 
 /** message: what the server says of the review or void. */
 export const reviewSettleBatch = (request: SettleReviewRequest) =>

@@ -6,6 +6,7 @@ import { pageLoaders } from '@/app/pages'
 import type { SettleBatch } from '@/common/api/types'
 import { formatDate } from '@/common/dates'
 import { saveLocalData } from '@/common/localData'
+import { setFeedback } from '@/platform/feedback'
 import { currentPage } from '@/platform/navigation'
 import { mountPage } from '@/testing/mountPage'
 import { pageStack, settle, usePageTestHooks } from '@/testing/pageTest'
@@ -196,10 +197,16 @@ describe('review and void', () => {
     await tap(button(reviewed, '作废'))
     expect(reason().value).toBe('重复导入')
     await confirmIn('作废原因')
+    // the reload goes without the indicator, which would take the message's place
+    const shown: string[] = []
+    setFeedback({
+      toast: (text) => void shown.push(text),
+      showLoading: () => void shown.push('indicator'),
+      hideLoading: () => void shown.push('hidden'),
+    })
     await confirmIn('重要提示')
     expect(reviews()).toEqual([{ CalID: 8044, Status: 1, Remark: '重复导入' }])
-    expect(toasts.shown().at(-1)).toBe('作废成功')
-    expect(toasts.toast.mock.calls.at(-1)![1]).toMatchObject({ duration: 2000 })
+    expect(shown).toEqual(['indicator', 'hidden', '作废成功'])
     expect(queries().map((q) => q.page)).toEqual(['1', '1'])
 
     await tap(
