@@ -884,6 +884,20 @@ const rows: Row[] = [
     bg: true,
   },
   {
+    name: 'getWithdrawalTotals',
+    call: () => api.getWithdrawalTotals({ UserName: '', Flag: '已打款', page: 2, limit: 10 }),
+    method: 'GET',
+    address: '/api/withdrawal/Tongji?Flag=%E5%B7%B2%E6%89%93%E6%AC%BE&page=2&limit=10',
+    bg: true,
+  },
+  {
+    name: 'getWithdrawalBook',
+    call: () => api.getWithdrawalBook(),
+    method: 'GET',
+    address: '/api/withdrawal/GetBook',
+    bg: true,
+  },
+  {
     name: 'applyWithdrawal',
     call: () =>
       api.applyWithdrawal({

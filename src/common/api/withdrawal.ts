@@ -10,6 +10,7 @@ import type {
   WithdrawalRemarkUpdate,
   WithdrawalRequest,
   WithdrawalReview,
+  WithdrawalTotals,
 } from './types'
 
 /** One page of the records; limit and page are filled into the caller's query where absent. */
@@ -17,6 +18,13 @@ export function queryWithdrawals(query: WithdrawalQuery = {}) {
   setPagingDefaults(query)
   return apiRequest<WithdrawalRecord[]>({ url: '/withdrawal/Query', data: { ...query }, isBackGround: true })
 }
+
+/** The totals of the applications a query matches; the query is sent as it stands. */
+export const getWithdrawalTotals = (query: WithdrawalQuery) =>
+  apiRequest<WithdrawalTotals>({ url: '/withdrawal/Tongji', data: { ...query }, isBackGround: true })
+
+/** The explanation shown before a new application, as HTML. */
+export const getWithdrawalBook = () => apiRequest<string>({ url: '/withdrawal/GetBook', isBackGround: true })
 
 /** A rejection with code -1 asks the agent to confirm the bank card again. */
 export const applyWithdrawal = (request: WithdrawalRequest | LegacyWithdrawalRequest) =>

@@ -50,21 +50,30 @@ export interface WithdrawalQuery {
   limit?: number
 }
 
+/** The status texts of an application, in the order the records filter offers them. */
+export type WithdrawalStatus = '申请中' | '已同意' | '已打款' | '已驳回' | '打款失败'
+
 /** One withdrawal application of GET /withdrawal/Query; amounts and times as the server sends them. */
 export interface WithdrawalRecord {
   dtwithdrawalID: Id
   userName: string
   payMethod: PayoutMethod
   applyPrice: number | string
+  /** the amount withheld */
   shuiPiao: number | string
+  /** the personal income tax withheld */
   perTax: number | string
+  /** before tax */
   price: number | string
+  /** after tax: what reaches the payee */
   amt: number | string
-  /** the status text */
-  flag: string
+  /** a WithdrawalStatus; any other text counts as "申请中" */
+  flag: WithdrawalStatus | (string & {})
+  /** above 0 when the application carries an invoice */
   invoiceType: number
   typeRead: string
-  picPath: string
+  /** full address of the invoice file (a picture or a PDF) */
+  picPath?: string
   createTime: string
   updateTime?: string
   remark?: string
@@ -72,6 +81,14 @@ export interface WithdrawalRecord {
   aliPay?: string
   wxOpenID?: string
   bankAddr?: string
+}
+
+/** GET /withdrawal/Tongji: the total of the applications a query matches and the part paid out. */
+export interface WithdrawalTotals {
+  allmoney: number | string
+  money: number | string
+  /** added by the app: allmoney less money, two decimals */
+  Unpaid_payment?: string
 }
 
 /** Body of DELETE /withdrawal/TurnDownMoney: "1" agree, "2" paid, "-1" reject. */
