@@ -13,7 +13,7 @@ import { agentPagesSeed } from './agentData'
 import { offShelfDemoProducts } from './offShelfProducts'
 import { demoFavourites, demoProducts } from './products'
 import { shopAndCaptureSeed } from './data/shopAndCapture'
-import { withdrawalSeed } from './data/withdrawal'
+import { withdrawalFiles, withdrawalSeed } from './data/withdrawal'
 import type { FlagCaptions } from '@/common/api/types'
 import type { DemoAccount, DemoDelivery, DemoOrder } from './records'
 import type { DemoSettleBatch } from './data/settlement'
@@ -311,7 +311,7 @@ function seed() {
     agentProductDetails: new Map<string, AgentProductDetail>(),
     nextProductID: 9001,
     /** uploaded files by their stored path */
-    uploads: new Map<string, { type: string; bytes: ArrayBuffer }>(),
+    uploads: new Map<string, { type: string; bytes: ArrayBuffer }>(withdrawalFiles()),
     nextUpload: 1,
     /** each agent's orders, made at the agent's first order request */
     orderBooks: new Map<number, DemoOrder[]>(),

@@ -4,13 +4,15 @@ import type {
   PrepaidBalance,
   WithdrawalRecord,
   WithdrawalRequest,
+  WithdrawalReview,
+  WithdrawalTotals,
 } from '@/common/api/types'
 import { api, fail, ok } from '../api'
-import { INVOICING_TEXT, WITHDRAWAL_REMARK } from '../data/withdrawal'
-import { db } from '../db'
+import { INVOICING_TEXT, PERSONAL_TAX_REMARK, WITHDRAWAL_REMARK, withdrawalBook } from '../data/withdrawal'
+import { db, findAccount } from '../db'
 import type { DemoAccount } from '../records'
 import { keepUpload } from './productEditing'
-import { signedIn } from './signedIn'
+import { apiBaseOf, signedIn } from './signedIn'
 import { takeCode } from './user'
 
 const BANK_RECONFIRM = '当前账号银行卡收款信息需要重新确认'
@@ -19,7 +21,9 @@ const INVOICE_RATES: Record<string, number> = { '1': 5, '3': 3, '6': 0 }
 // The server takes amounts in yuan with at most two decimals.
 const AMOUNT = /^\d+(\.\d{1,2})?$/
 
-const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
+// The server's local time, "yyyy-MM-dd HH:mm:ss", as the demo records have it.
+const now = () =>
+  new Date(Date.now() - new Date().getTimezoneOffset() * 60000).toISOString().slice(0, 19).replace('T', ' ')
 
 /** The application as the records list will show it: the deduction worked out as the app does. */
 function recordOf(
@@ -67,6 +71,47 @@ function recordOf(
   }
 }
 
+const fenOf = (amount: number | string) => Math.round(Number(amount) * 100)
+
+/** The applications an account sees that match a query: the operator's every agent's, others their own. */
+function matching(account: DemoAccount, query: URLSearchParams): WithdrawalRecord[] {
+  const userName = query.get('UserName') ?? ''
+  const flag = query.get('Flag') ?? ''
+  const method = query.get('PayMethod') ?? ''
+  const begin = query.get('BeginTime') ?? ''
+  const end = query.get('EndTime') ?? ''
+  return (
+    db.withdrawals
+      .filter((w) => account.agentID === 1 || w.userName === account.userName)
+      .filter((w) => !userName || w.userName.includes(userName))
+      .filter((w) => !flag || w.flag === flag)
+      .filter((w) => !method || w.payMethod === method)
+      .filter((w) => !begin || w.createTime >= begin)
+      // a day alone takes that whole day in
+      .filter((w) => !end || (end.length > 10 ? w.createTime <= end : w.createTime.slice(0, 10) <= end))
+      .sort(
+        (a, b) =>
+          b.createTime.localeCompare(a.createTime) || Number(b.dtwithdrawalID) - Number(a.dtwithdrawalID),
+      )
+  )
+}
+
+/** A stored invoice path becomes a whole address at the file server (the API base here). */
+function shown(record: WithdrawalRecord, base: string): WithdrawalRecord {
+  const path = record.picPath ?? ''
+  return { ...record, picPath: path && !/^https?:\/\//.test(path) ? base + path : path }
+}
+
+/** Where each decision may come from, and the status it leads to. */
+function decide(record: WithdrawalRecord, sta: WithdrawalReview['sta']): string | null {
+  const open = record.flag !== '已驳回' && record.flag !== '已打款'
+  const agreed = record.flag === '已同意' || record.flag === '打款失败'
+  if (sta === '1' && open && !agreed) return '已同意'
+  if (sta === '2' && agreed) return '已打款'
+  if (sta === '-1' && open) return '已驳回'
+  return null
+}
+
 export const withdrawalHandlers = [
   http.get(api('withdrawal/KpView'), () => ok(null, INVOICING_TEXT)),
   http.get(api('withdrawal/WithRemark'), () => ok(null, WITHDRAWAL_REMARK)),
@@ -99,6 +144,67 @@ export const withdrawalHandlers = [
         balance: Math.round((account.profile.balance - amount) * 100) / 100,
       }
       return ok(null, '提现申请已提交，请等待审核')
+    }),
+  ),
+
+  http.get(
+    api('withdrawal/Query'),
+    signedIn((account, { request }) => {
+      const query = new URL(request.url).searchParams
+      const page = Math.max(1, Number(query.get('page')) || 1)
+      const limit = Math.max(1, Number(query.get('limit')) || 10)
+      const rows = matching(account, query).slice((page - 1) * limit, page * limit)
+      return ok(rows.map((row) => shown(row, apiBaseOf(request))))
+    }),
+  ),
+  http.get(
+    api('withdrawal/Tongji'),
+    signedIn((account, { request }) => {
+      const rows = matching(account, new URL(request.url).searchParams)
+      const all = rows.reduce((sum, w) => sum + fenOf(w.applyPrice), 0)
+      const paid = rows.filter((w) => w.flag === '已打款').reduce((sum, w) => sum + fenOf(w.applyPrice), 0)
+      return ok<WithdrawalTotals>({ allmoney: (all / 100).toFixed(2), money: (paid / 100).toFixed(2) })
+    }),
+  ),
+  http.get(
+    api('withdrawal/GetBook'),
+    signedIn((_account, { request }) => ok(withdrawalBook(apiBaseOf(request)))),
+  ),
+  http.get(api('withdrawal/WithPerTaxRemark'), () => ok(null, PERSONAL_TAX_REMARK)),
+
+  // The operator's decisions: a rejection gives the amount back to the agent's balance.
+  http.delete(
+    api('withdrawal/TurnDownMoney'),
+    signedIn(async (account, { request }) => {
+      if (account.agentID !== 1) return fail('无权操作')
+      const body = (await request.json()) as WithdrawalReview
+      const record = db.withdrawals.find((w) => String(w.dtwithdrawalID) === String(body.DtwithdrawalID))
+      if (!record) return fail('提现记录不存在')
+      const next = decide(record, body.sta)
+      if (!next) return fail('当前状态不可操作')
+      record.flag = next
+      record.updateTime = now()
+      if (next === '已驳回') {
+        const agent = findAccount((a) => a.userName === record.userName)
+        if (agent)
+          agent.profile = {
+            ...agent.profile,
+            balance: (fenOf(agent.profile.balance) + fenOf(record.applyPrice)) / 100,
+          }
+      }
+      return ok(null, '操作成功')
+    }),
+  ),
+  http.put(
+    api('withdrawal/Update'),
+    signedIn(async (account, { request }) => {
+      if (account.agentID !== 1) return fail('无权操作')
+      const id = new URL(request.url).searchParams.get('DtwithdrawalID')
+      const record = db.withdrawals.find((w) => String(w.dtwithdrawalID) === id)
+      if (!record) return fail('提现记录不存在')
+      const body = (await request.json()) as { remark?: unknown }
+      record.remark = typeof body.remark === 'string' ? body.remark : ''
+      return ok(null, '修改成功')
     }),
   ),
 

@@ -14,7 +14,12 @@ export const routes: RouteDef[] = [
     bar: 'own',
     page: () => import('./pages/Withdrawal_account_binding.vue'),
   },
-  { path: 'WithdrawalPages/pages/Withdrawal_records', title: '提现记录', bar: 'own' },
+  {
+    path: 'WithdrawalPages/pages/Withdrawal_records',
+    title: '提现记录',
+    bar: 'own',
+    page: () => import('./pages/Withdrawal_records.vue'),
+  },
   {
     path: 'WithdrawalPages/pages/NewWithdrawAccountBinding',
     title: '提现账号绑定',
@@ -57,7 +62,12 @@ export const routes: RouteDef[] = [
     bar: 'own',
     page: () => import('./pages/Revenue_Details.vue'),
   },
-  { path: 'MyPages/pages/Withdrawal_management', title: '提现管理', bar: 'own' },
+  {
+    path: 'MyPages/pages/Withdrawal_management',
+    title: '提现管理',
+    bar: 'own',
+    page: () => import('./pages/Withdrawal_management.vue'),
+  },
   { path: 'MyPages/pages/yearlyBillPage', title: '年度账单', bar: 'own' },
   { path: 'MyPages/pages/BalanceRechargePage', title: '预存', bar: 'own' },
   { path: 'MyPages/pages/RechargeHistoryPage', title: '充值记录', bar: 'own' },

@@ -13,7 +13,7 @@ export const NO_INVOICE = '请选择发票类型'
 
 /** The tax page behind "税前到账金额". */
 export const TAX_PAGE = '/MyPages/pages/WithdrawalWebview'
-const BINDING_HUB = '/WithdrawalPages/pages/NewWithdrawAccountBinding'
+export const BINDING_HUB = '/WithdrawalPages/pages/NewWithdrawAccountBinding'
 
 /** The methods a profile allows, in the order offered; "银行卡" only with cards to pay to. */
 export function offeredMethods(
