@@ -301,6 +301,9 @@ describe('decisions and remarks', () => {
       expect(storageItem('AddEdit')).toBe(addEdit)
       expect(asked('withdrawal/Query')).toHaveLength(queries + 1)
       expect(asked('User/GetUserShimingInfo')).toHaveLength(profileLoads + 1)
+      // the sandbox gives a rejected amount back to the agent
+      const agent = db.accounts.find((a) => a.userName === record.userName)!
+      expect(agent.profile.balance).toBe(sta === '-1' ? 1288.5 + Number(record.applyPrice) : 1288.5)
     },
   )
 
