@@ -27,9 +27,10 @@ let sent: SentRequest[]
 
 const ROUTE = 'MyPages/pages/Withdrawal_management'
 const APPLY = 'WithdrawalPages/pages/NewWithdrawal'
+const TAX_PAGE = 'MyPages/pages/WithdrawalWebview'
 
 beforeAll(async () => {
-  for (const route of [BELOW, ROUTE, APPLY]) await pageLoaders[route]?.()
+  for (const route of [BELOW, ROUTE, APPLY, TAX_PAGE]) await pageLoaders[route]?.()
 })
 beforeEach(() => {
   sent = recordRequests()
@@ -213,6 +214,7 @@ describe('the payee popup and the tax help', () => {
       await tap(control)
       expect(visible('.withdrawal-payee')).toBeUndefined()
     }
+    expect(pageStack()).toEqual([BELOW, ROUTE, TAX_PAGE])
   })
 
   it('"手续费" asks for the tax help and shows it under "提示"', async () => {
