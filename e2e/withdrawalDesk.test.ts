@@ -93,7 +93,7 @@ describe('withdrawal desk', () => {
     )
     await stillScreen(page)
     await screenshot(page, 'withdrawal-records-totals')
-    await totals.locator('.withdrawal-records__close').tap()
+    await totals.locator('.closable-popup__close').tap()
     await expect
       .poll(() => page.locator(`${RECORDS} .withdrawal-records__stats`).getAttribute('class'))
       .not.toContain('is-active')

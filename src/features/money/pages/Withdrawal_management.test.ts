@@ -421,7 +421,7 @@ describe('the desk', () => {
     expect(popup.textContent).toContain('提现说明')
     expect(popup.querySelector('.rich-text img')).not.toBeNull()
     expect(popup.querySelector('script')).toBeNull()
-    await tap(popup.querySelector<HTMLElement>('.withdrawal-desk__close')!)
+    await tap(popup.querySelector<HTMLElement>('.closable-popup__close')!)
     expect(visible('.withdrawal-desk__explanation')).toBeUndefined()
     expect(pageStack()).toEqual([BELOW, ROUTE])
 

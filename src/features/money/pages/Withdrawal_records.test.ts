@@ -16,6 +16,14 @@ let sent: SentRequest[]
 let page: PageEntry
 
 const ROUTE = 'WithdrawalPages/pages/Withdrawal_records'
+/** The panel's rows as it first shows them. */
+const FIRST_ROWS = [
+  '代理账号',
+  '提现状态请选择提现状态',
+  '提现方式请选择提现方式',
+  '开始时间2025-05-01',
+  '结束时间2025-05-2023:59:59',
+]
 const MONTH_SHOWN = { displayBeginTime: '2025-05-01', displayEndTime: '2025-05-20 23:59:59' }
 
 beforeAll(async () => {
@@ -87,13 +95,7 @@ describe('the filter', () => {
     expect(queries()).toEqual([{ ...MONTH_SHOWN, page: '1', limit: '10' }])
     expect(queries('withdrawal/Tongji')).toEqual(queries())
     await openPanel()
-    expect(rowTexts()).toEqual([
-      '代理账号',
-      '提现状态请选择提现状态',
-      '提现方式请选择提现方式',
-      '开始时间2025-05-01',
-      '结束时间2025-05-2023:59:59',
-    ])
+    expect(rowTexts()).toEqual(FIRST_ROWS)
   })
 
   it('"开始筛选" takes the shown month over, with the picks, closes the panel and reloads', async () => {
@@ -148,13 +150,7 @@ describe('the filter', () => {
     await tap(visible('.withdrawal-filter__date .van-picker__confirm')!)
     const asked = queries().length
     await tap([...document.querySelectorAll<HTMLElement>('.withdrawal-filter__clean')][0])
-    expect(rowTexts()).toEqual([
-      '代理账号',
-      '提现状态请选择提现状态',
-      '提现方式请选择提现方式',
-      '开始时间2025-05-01',
-      '结束时间2025-05-2023:59:59',
-    ])
+    expect(rowTexts()).toEqual(FIRST_ROWS)
     expect((find('.withdrawal-filter__input') as HTMLInputElement).value).toBe('')
     expect(panelOpen()).toBe(true)
     expect(queries()).toHaveLength(asked)
@@ -232,7 +228,7 @@ describe('the totals', () => {
     expect(find('.withdrawal-records__stats')!.className).toContain('is-active')
     await tap(document.querySelector<HTMLElement>('.van-overlay')!)
     expect(visible('.withdrawal-records__totals')).toBeDefined()
-    await tap(popup.querySelector<HTMLElement>('.withdrawal-records__close')!)
+    await tap(popup.querySelector<HTMLElement>('.closable-popup__close')!)
     expect(visible('.withdrawal-records__totals')).toBeUndefined()
     expect(find('.withdrawal-records__stats')!.className).not.toContain('is-active')
   })
