@@ -369,6 +369,15 @@ describe('the desk', () => {
     expect(asked('withdrawal/GetBook')).toHaveLength(1)
   })
 
+  it('shows the applications it can, leaving out a row without its identity', async () => {
+    server.use(http.get(api('withdrawal/Query'), () => ok([application({}), null, { userName: 'x' }])))
+    await open()
+    expect([...document.querySelectorAll('.withdrawal-card')].map((c) => c.getAttribute('data-id'))).toEqual([
+      '1',
+    ])
+    expect(toasts.shown()).toEqual([])
+  })
+
   it('shows the empty picture once the list is empty and the indicator off', async () => {
     listed()
     await open()
