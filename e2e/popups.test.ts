@@ -17,6 +17,8 @@ const BRIDGE = '[data-route="User/pages/bridgePage"]'
 async function passCaptcha(page: Page) {
   const button = page.frameLocator(`${BRIDGE} iframe`).getByRole('button', { name: '通过验证' })
   await button.waitFor()
+  // the bridge page slides in: measured while it moves, the place is not where it stops
+  await stillScreen(page)
   const frame = (await page.locator(`${BRIDGE} iframe`).boundingBox())!
   const place = await button.evaluate((el) => el.getBoundingClientRect().toJSON() as DOMRect)
   await page.mouse.click(frame.x + place.x + place.width / 2, frame.y + place.y + place.height / 2)
