@@ -147,6 +147,15 @@ const PICTURES: Record<string, () => string> = {
   'information.png': () => icon(G.headset, GREY),
   // withdrawals
   'TxWh.png': () => letterDisc('?', GREY, 40),
+  'txsm.png': () =>
+    scene({
+      width: 690,
+      height: 360,
+      from: '#EAF4FF',
+      to: '#CFE5FF',
+      title: '提现流程',
+      line: '申请 → 审核 → 打款',
+    }),
   // the receiving accounts' state: bound, or not yet
   'shtg.png': () => disc(G.tick, GREEN, 40),
   'cjts.png': () => letterDisc('!', ORANGE, 40),
