@@ -12,17 +12,25 @@ const BRIDGE = '[data-route="User/pages/bridgePage"]'
  * Passes the stand-in captcha of the bridge page; the bridge must take the tap itself:
  * a click at the button's place on the screen, which whatever lay over the frame would
  * take. The place is measured here: on a busy machine Playwright's own measure of an
- * element inside the sandboxed frame (a process of its own) can keep missing it.
+ * element inside the sandboxed frame (a process of its own) can keep missing it. The
+ * bridge slides in, and a slide may not have started when the screen first looks still,
+ * so a click that left the bridge in place is measured and made again.
  */
 async function passCaptcha(page: Page) {
   const button = page.frameLocator(`${BRIDGE} iframe`).getByRole('button', { name: '通过验证' })
   await button.waitFor()
-  // the bridge page slides in: measured while it moves, the place is not where it stops
-  await stillScreen(page)
-  const frame = (await page.locator(`${BRIDGE} iframe`).boundingBox())!
-  const place = await button.evaluate((el) => el.getBoundingClientRect().toJSON() as DOMRect)
-  await page.mouse.click(frame.x + place.x + place.width / 2, frame.y + place.y + place.height / 2)
-  await expect.poll(() => page.locator(BRIDGE).count()).toBe(0)
+  for (let attempt = 1; ; attempt++) {
+    await stillScreen(page)
+    const frame = (await page.locator(`${BRIDGE} iframe`).boundingBox())!
+    const place = await button.evaluate((el) => el.getBoundingClientRect().toJSON() as DOMRect)
+    await page.mouse.click(frame.x + place.x + place.width / 2, frame.y + place.y + place.height / 2)
+    try {
+      await page.locator(BRIDGE).waitFor({ state: 'detached', timeout: 10000 })
+      return
+    } catch (missed) {
+      if (attempt === 5) throw missed
+    }
+  }
 }
 
 /** The element the screen shows at (x, y) lies inside `selector`. */
