@@ -439,10 +439,13 @@ describe('the desk', () => {
     expect(pageStack()).toEqual([BELOW, ROUTE, APPLY])
   })
 
-  it('"查看更多" opens the records', async () => {
-    await pageLoaders['WithdrawalPages/pages/Withdrawal_records']?.()
+  it.each([
+    ['"查看更多"', '.withdrawal-desk__more', 'WithdrawalPages/pages/Withdrawal_records'],
+    ['"收款信息"', '.withdrawal-desk__accounts', 'WithdrawalPages/pages/NewWithdrawAccountBinding'],
+  ])('%s opens its page above the desk', async (_, control, route) => {
+    await pageLoaders[route]?.()
     await open()
-    await tap('.withdrawal-desk__more')
-    expect(pageStack()).toEqual([BELOW, ROUTE, 'WithdrawalPages/pages/Withdrawal_records'])
+    await tap(control)
+    expect(pageStack()).toEqual([BELOW, ROUTE, route])
   })
 })
