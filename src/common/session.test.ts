@@ -232,7 +232,7 @@ describe("the profile's ID-card number and balance", () => {
 const ACCOUNT_BOUND = [
   ...['GetVipDataLevel', 'agentSn', 'empId', 'isSetSafe', 'isForce', 'PerfectInformation'],
   // the open chat's state, which the next account would otherwise find
-  ...['pushPrivateChatUserID', 'isGroupRequestId', 'chatIsLoading', 'scenesType'],
+  ...['pushPrivateChatUserID', 'isGroupRequestId', 'chatIsLoading', 'scenesType', 'InputAudio'],
 ]
 
 describe('clearSession', () => {

@@ -41,6 +41,8 @@ export const StorageKey = {
   chatIsLoading: 'chatIsLoading',
   /** the last permission scene the chat page was granted */
   scenesType: 'scenesType',
+  /** true once the chat page was granted the microphone, false after a refusal */
+  InputAudio: 'InputAudio',
   teamHomeOrderDataCache: 'teamHomeOrderDataCache',
   teamHomeOrderDataTime: 'teamHomeOrderDataTime',
   teamHomeJiHuoDataCache: 'teamHomeJiHuoDataCache',
@@ -70,6 +72,7 @@ export const CHAT_STATE_KEYS = [
   StorageKey.isGroupRequestId,
   StorageKey.chatIsLoading,
   StorageKey.scenesType,
+  StorageKey.InputAudio,
 ] as const
 
 /** Names in the platform's secure storage. */

@@ -1429,6 +1429,7 @@ const rows: Row[] = [
     address: '/api/TxIM/PushNotice',
     body: { userName: ['agent02', 'agent03'], content: '申请', imType: 2 },
     bg: true,
+    quiet: true,
   },
   {
     name: 'getChatOrderDetail',

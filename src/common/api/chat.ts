@@ -41,6 +41,8 @@ export const sendChatPushNotice = (notice: ChatPushNotice) =>
     method: 'POST',
     data: { ...notice, userName: [...notice.userName] },
     isBackGround: true,
+    // its callers act on success only; a failed notice is nothing the agent must see
+    isMsg: false,
   })
 
 /** The signed-in agent's superior as a chat contact; an agent without one gets an empty reply. */
