@@ -86,8 +86,8 @@ describe('chat home', () => {
     // the superior's "私信" addresses its chat through the home
     await page.locator(`${AGENTS} .agent-page__superior`).tap()
     await expect.poll(() => stored(page, 'conversationID')).toBe('C2Czhang01')
-    await expect
-      .poll(() => warnings.some((w) => w.includes('page not found: /NimbraKit/components/NimbraChat/index')))
-      .toBe(true)
+    const chat = page.locator('[data-route="NimbraKit/components/NimbraChat/index"]')
+    await expect.poll(() => chat.locator('.chat-header__title').innerText()).toBe('张经理')
+    expect(warnings.filter((w) => w.includes('page not found'))).toEqual([])
   })
 })

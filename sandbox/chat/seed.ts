@@ -81,6 +81,70 @@ const PHRASES = [
 
 const orderLink = (orderNo: string) =>
   JSON.stringify({ businessID: 'text_link', text: `客户的订单${orderNo}请跟进`, link: [orderNo] })
+
+/** An order number of the month of `nowSeconds` as the chat carries it: YYMM and 15 digits. */
+export function chatOrderNumber(nowSeconds: number, serial: number): string {
+  const d = new Date(nowSeconds * 1000)
+  const yymm = String(d.getFullYear() % 100).padStart(2, '0') + String(d.getMonth() + 1).padStart(2, '0')
+  return yymm + String(serial).padStart(15, '0')
+}
+
+const custom = (data: string, extension = ''): Body => ({
+  type: MessageType.CUSTOM,
+  payload: { data, description: '', extension },
+})
+
+/** The app's own messages and each kind of media, just before the hostile texts at the end. */
+function appSamples(now: number): Body[] {
+  const orderNo = chatOrderNumber(now, 1001)
+  return [
+    custom(JSON.stringify({ businessID: 'text_link', text: `本月订单${orderNo}请查收`, link: [orderNo] })),
+    custom(JSON.stringify({ businessID: 'text_link', text: '这个订单号2405没写全', link: null })),
+    custom(
+      JSON.stringify({ businessID: 'consultation' }),
+      JSON.stringify({
+        title: '套餐咨询',
+        hyperlinks_text: { key: '查看套餐', value: 'https://www.example.com/plans' },
+        item: [
+          { key: '资费说明', value: 'https://www.example.com/fees' },
+          { key: '不是链接的条目', value: 'javascript:alert(1)' },
+        ],
+        description: '<b>请选择</b>您关心的问题',
+      }),
+    ),
+    custom(JSON.stringify({ businessID: 'evaluation', score: 4, comment: '服务很好' })),
+    custom(JSON.stringify({ businessID: 'evaluation', score: 0, comment: '未评分' })),
+    custom(
+      JSON.stringify({
+        businessID: 'order',
+        imageUrl: `${globalData.API_URL}VipPics/chat_1.png`,
+        title: '电信流量卡',
+        description: '29元 100G',
+        price: '￥29.00',
+        link: 'https://www.example.com/order/1',
+      }),
+    ),
+    custom('这不是JSON<i>'),
+    {
+      type: MessageType.IMAGE,
+      payload: { url: `${globalData.API_URL}VipPics/chat_3.png`, size: 40960, width: 200, height: 200 },
+    },
+    {
+      type: MessageType.VIDEO,
+      payload: {
+        videoUrl: upload('客户开卡.mp4'),
+        size: 1048576,
+        duration: 12,
+        thumbUrl: `${globalData.API_URL}VipPics/chat_video.png`,
+      },
+    },
+    { type: MessageType.AUDIO, payload: { url: upload('voice-latest.mp3'), size: 24576, duration: 6000 } },
+    {
+      type: MessageType.FILE,
+      payload: { fileUrl: upload('业务资料.pdf'), fileName: '业务资料.pdf', fileSize: 204800 },
+    },
+  ]
+}
 const upload = (name: string) => `${globalData.API_URL}upload/chat/${name}`
 
 type Body = { [K in MessageType]: { type: K; payload: PayloadOf[K] } }[MessageType]
@@ -141,17 +205,20 @@ function nthBody(n: number): Body {
 
 /**
  * The two friends' chat: 5,000 messages over the last 60 days; each side's last
- * three are unread by the other, the hostile texts come just before them.
+ * three are unread by the other, the hostile texts come just before them, and the
+ * app's own messages and each kind of media before those.
  */
 function longChat(world: MemoryChatWorld, now: number): void {
   const total = 5000
   const start = now - 60 * DAY
+  const samples = appSamples(now)
   for (let n = 1; n <= total; n++) {
     const from = n > total - 3 ? 'agent02' : n > total - 6 ? 'agent01' : n % 2 ? 'agent01' : 'agent02'
     const to = from === 'agent01' ? 'agent02' : 'agent01'
     const hostile = HOSTILE_TEXTS[total - 6 - n]
+    const sample = samples[total - 6 - HOSTILE_TEXTS.length - n]
     const body: Body =
-      hostile !== undefined ? { type: MessageType.TEXT, payload: { text: hostile } } : nthBody(n)
+      hostile !== undefined ? { type: MessageType.TEXT, payload: { text: hostile } } : (sample ?? nthBody(n))
     const read = n <= total - 6
     const needReadReceipt = n % 3 === 0
     world.deliver({

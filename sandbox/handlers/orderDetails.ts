@@ -69,6 +69,19 @@ function byId(account: DemoAccount, id: string | null): DemoOrder | undefined {
 function byNo(account: DemoAccount, no: string | null): DemoOrder | undefined {
   return ordersOf(account).find((o) => o.orderNo === no)
 }
+/**
+ * The order behind a number a chat carried: the chat's order links name numbers of
+ * this month (YYMM and 15 digits), each standing for one of the agent's orders.
+ */
+function byChatNo(account: DemoAccount, no: string | null): DemoOrder | undefined {
+  const found = byNo(account, no)
+  if (found || !no || !/^\d{19}$/.test(no)) return found
+  const d = new Date()
+  const yymm = String(d.getFullYear() % 100).padStart(2, '0') + String(d.getMonth() + 1).padStart(2, '0')
+  if (!no.startsWith(yymm)) return undefined
+  const orders = ordersOf(account)
+  return { ...orders[Number(no.slice(-4)) % orders.length], orderNo: no }
+}
 const param = (request: Request, key: string) => new URL(request.url).searchParams.get(key)
 
 /** A GET that answers the order named by one query key, or "订单不存在". */
@@ -85,7 +98,7 @@ function detailRoute(path: string, key: string, find: typeof byId) {
 export const orderDetailHandlers = [
   detailRoute('Order/NewDetail', 'OrderID', byId),
   detailRoute('Order/NewQueryDetail', 'OrderID', byId),
-  detailRoute('TxIM/Detail', 'OrderNO', byNo),
+  detailRoute('TxIM/Detail', 'OrderNO', byChatNo),
   // The income details' road answers a list, empty for an unknown number.
   http.get(
     api('Order/OrderDetail'),

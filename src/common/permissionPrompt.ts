@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { onShow, onUnload } from '@/platform/navigation'
 import { isIosDevice } from '@/platform/runtime'
+import { showMessage } from './message'
 import {
   openAppSettings,
   requestAndroidPermissions,
@@ -24,6 +25,11 @@ export interface PermissionNeed {
    */
   refusalText?: string
   /**
+   * The refusal is only a message of `deniedText` (or `deniedAlwaysText`) for 2000 ms,
+   * without the popup and its "去设置"; a request that fails shows it too.
+   */
+  refusalMessage?: boolean
+  /**
    * false: a grant asked again on the return from the system settings only closes the
    * prompts; the agent taps the action again. Otherwise the grant carries it out.
    */
@@ -41,8 +47,11 @@ export interface PermissionPromptState {
 
 export interface PermissionPrompt {
   readonly state: PermissionPromptState
-  /** Carries out the action once the permissions are granted (on iOS at once). */
-  request(need: PermissionNeed, action: () => void): void
+  /**
+   * Carries out the action once the permissions are granted (on iOS at once);
+   * `refused` runs after a refusal.
+   */
+  request(need: PermissionNeed, action: () => void, refused?: () => void): void
   /** "取消" of the refusal popup. */
   cancel(): void
   /** "去设置" of the refusal popup: asks again when the page is shown next. */
@@ -70,7 +79,8 @@ export function usePermissionPrompt(
     refusalShown: false,
     refusalText: '',
   })
-  let pending: { need: PermissionNeed; action: () => void } | null = null
+  type Pending = { need: PermissionNeed; action: () => void; refused?: () => void }
+  let pending: Pending | null = null
   let answered = false
   let timer: ReturnType<typeof setTimeout> | undefined
   let wentToSettings = false
@@ -80,16 +90,23 @@ export function usePermissionPrompt(
     timer = undefined
   }
 
-  function settle(result: PermissionResult | PermissionFailure, afterSettings = false) {
+  // Each answer acts for its own request; any answer closes the purpose popup, which a
+  // later request may have taken over meanwhile.
+  function settle(own: Pending, result: PermissionResult | PermissionFailure, afterSettings = false) {
     answered = true
     stopTimer()
     state.purposeShown = false
-    if (!pending) return
+    const { need } = own
     if (result === 1) {
       state.refusalShown = false
-      if (!afterSettings || pending.need.actAfterSettings !== false) pending.action()
+      if (!afterSettings || need.actAfterSettings !== false) own.action()
+      return
+    }
+    if (typeof result === 'object') console.warn('[permissions] request failed', result.code)
+    if (need.refusalMessage) {
+      void showMessage(result === -1 ? need.deniedAlwaysText : need.deniedText, 2000)
+      own.refused?.()
     } else if (result === 0 || result === -1) {
-      const { need } = pending
       state.refusalText =
         !afterSettings && need.refusalText !== undefined
           ? need.refusalText
@@ -97,17 +114,17 @@ export function usePermissionPrompt(
             ? need.deniedAlwaysText
             : need.deniedText
       state.refusalShown = true
-    } else {
-      console.warn('[permissions] request failed', result.code)
+      own.refused?.()
     }
   }
 
-  function request(need: PermissionNeed, action: () => void) {
+  function request(need: PermissionNeed, action: () => void, refused?: () => void) {
     if (isIosDevice()) {
       action()
       return
     }
-    pending = { need, action }
+    const own: Pending = { need, action, refused }
+    pending = own
     answered = false
     stopTimer()
     timer = setTimeout(() => {
@@ -116,13 +133,14 @@ export function usePermissionPrompt(
       state.purposeText = need.purpose
       state.purposeShown = true
     }, PURPOSE_DELAY)
-    void requestAndroidPermissions(need.permissions).then(settle)
+    void requestAndroidPermissions(need.permissions).then((result) => settle(own, result))
   }
 
   onShow(() => {
-    if (!wentToSettings || !pending) return
+    const own = pending
+    if (!wentToSettings || !own) return
     wentToSettings = false
-    void requestAndroidPermissions(pending.need.permissions).then((result) => settle(result, true))
+    void requestAndroidPermissions(own.need.permissions).then((result) => settle(own, result, true))
   })
   onUnload(stopTimer)
 

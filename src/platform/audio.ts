@@ -23,18 +23,27 @@ const webAudio: AudioService = {
 
 let service: AudioService = webAudio
 let player: SoundPlayer | undefined
+let voicePlayer: SoundPlayer | undefined
 
 export function playSound(src: string): void {
   player ??= service.createPlayer()
   player.play(src)
 }
 
+/** A chat voice message, on a player of its own: it never cuts a tap sound, and the next voice replaces it. */
+export function playVoice(src: string): void {
+  voicePlayer ??= service.createPlayer()
+  voicePlayer.play(src)
+}
+
 /** Test seam. */
 export function setAudioService(next: AudioService): void {
   service = next
   player = undefined
+  voicePlayer = undefined
 }
 export function resetAudioService(): void {
   service = webAudio
   player = undefined
+  voicePlayer = undefined
 }

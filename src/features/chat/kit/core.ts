@@ -18,6 +18,8 @@ export interface KitExtension {
   icon: string
   text: string
   data: Record<string, unknown>
+  /** what a tap on the entry does, with the screen's own parameters */
+  listener?: { onClicked?(params: Record<string, unknown>): void }
 }
 
 export type KitExtensionProvider = {

@@ -15,6 +15,23 @@ export const ConversationStore = reactive({
   currentConversation: null as Conversation | null,
 })
 
+/**
+ * The messages of the conversation the chat page shows, oldest first: the pages
+ * loaded so far, what arrived since and what the agent sent from it.
+ */
+export const MessageListStore = reactive({
+  conversationID: '',
+  messageList: [] as Message[],
+  /** nothing older is left to load */
+  isCompleted: false,
+  /** the cursor of the next older page */
+  nextReqMessageID: '',
+  /** a page is being loaded */
+  isLoading: false,
+  /** message ID → the service's code of a refused send (undefined when it gave none) */
+  failures: {} as Record<string, number | undefined>,
+})
+
 /** What kind of chat is open: it picks the composer's and the header's parts. */
 export const ChatType = {
   C2C: 'C2C',
