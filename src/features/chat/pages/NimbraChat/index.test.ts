@@ -68,7 +68,12 @@ beforeEach(async () => {
   w.dismissGroup('G5')
   w.quit('agent01', 'G2')
   await signInAs('agent01')
-  await loginChatKit({ SDKAppID: globalData.SDKAppID, userID: 'agent01', userSig: 's', useUploadPlugin: true })
+  await loginChatKit({
+    SDKAppID: globalData.SDKAppID,
+    userID: 'agent01',
+    userSig: 's',
+    useUploadPlugin: true,
+  })
 })
 afterEach(() => vi.restoreAllMocks())
 
@@ -84,7 +89,9 @@ function watchKit() {
   const called = vi.spyOn(NimbraKitCore, 'callService')
   return {
     opened: () =>
-      notified.mock.calls.filter(([e, k]) => e === KitEvents.CHAT && k === KitEvents.CHAT_OPENED).map((c) => c[2]),
+      notified.mock.calls
+        .filter(([e, k]) => e === KitEvents.CHAT && k === KitEvents.CHAT_OPENED)
+        .map((c) => c[2]),
     activated: () =>
       called.mock.calls
         .filter(([o]) => o.serviceName === KitServiceName.CUSTOMER_SERVICE)
