@@ -82,12 +82,13 @@ const PHRASES = [
 const orderLink = (orderNo: string) =>
   JSON.stringify({ businessID: 'text_link', text: `客户的订单${orderNo}请跟进`, link: [orderNo] })
 
+/** The year and month of a day as an order number of the chat begins: YYMM. */
+export const yymmOf = (d: Date): string =>
+  String(d.getFullYear() % 100).padStart(2, '0') + String(d.getMonth() + 1).padStart(2, '0')
+
 /** An order number of the month of `nowSeconds` as the chat carries it: YYMM and 15 digits. */
-export function chatOrderNumber(nowSeconds: number, serial: number): string {
-  const d = new Date(nowSeconds * 1000)
-  const yymm = String(d.getFullYear() % 100).padStart(2, '0') + String(d.getMonth() + 1).padStart(2, '0')
-  return yymm + String(serial).padStart(15, '0')
-}
+export const chatOrderNumber = (nowSeconds: number, serial: number): string =>
+  yymmOf(new Date(nowSeconds * 1000)) + String(serial).padStart(15, '0')
 
 const custom = (data: string, extension = ''): Body => ({
   type: MessageType.CUSTOM,

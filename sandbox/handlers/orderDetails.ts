@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw'
 import type { FullOrderRecord, MobileCheck } from '@/common/api/types'
 import { api, fail, ok } from '../api'
+import { yymmOf } from '../chat/seed'
 import { buJieIdOf } from './buJie'
 import { ordersOf } from './order'
 import { apiBaseOf, signedIn } from './signedIn'
@@ -76,9 +77,7 @@ function byNo(account: DemoAccount, no: string | null): DemoOrder | undefined {
 function byChatNo(account: DemoAccount, no: string | null): DemoOrder | undefined {
   const found = byNo(account, no)
   if (found || !no || !/^\d{19}$/.test(no)) return found
-  const d = new Date()
-  const yymm = String(d.getFullYear() % 100).padStart(2, '0') + String(d.getMonth() + 1).padStart(2, '0')
-  if (!no.startsWith(yymm)) return undefined
+  if (!no.startsWith(yymmOf(new Date()))) return undefined
   const orders = ordersOf(account)
   return { ...orders[Number(no.slice(-4)) % orders.length], orderNo: no }
 }

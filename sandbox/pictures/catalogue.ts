@@ -234,6 +234,19 @@ const PATTERNS: [RegExp, (...parts: string[]) => string][] = [
   ],
   // proofs attached to a supplementary settlement
   [/^bujie_demo_(\d+)\.png$/, (n) => receipt(Number(n))],
+  // pictures sent in the chats, and the small emojis inside chat texts
+  [
+    /^chat_(\d+)\.png$/,
+    (n) =>
+      scene({
+        width: 300,
+        height: 300,
+        from: [BLUE, GREEN, ORANGE, PURPLE][Number(n) % 4],
+        to: DEEP_BLUE,
+        glyph: G.picture,
+      }),
+  ],
+  [/^emoji_(\w+)\.png$/, (name) => letterDisc(name.slice(0, 1), GOLD, 40)],
 ]
 
 /** The drawing for a picture's file name; a neutral picture for a name not listed. */

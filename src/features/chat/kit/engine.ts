@@ -124,7 +124,9 @@ class ChatEngine {
         })
         if (MessageListStore.conversationID !== conversationID) return
         const first = !nextReqMessageID
-        MessageListStore.messageList.unshift(...page.messageList)
+        // what arrived while the page was on its way may be on it too
+        const shown = new Set(MessageListStore.messageList.map((m) => m.ID))
+        MessageListStore.messageList.unshift(...page.messageList.filter((m) => !shown.has(m.ID)))
         MessageListStore.nextReqMessageID = page.nextReqMessageID
         MessageListStore.isCompleted = page.isCompleted
         if (first) void this.readShown(page.messageList)

@@ -9,9 +9,9 @@ export type TextPart =
   | { kind: 'emoji'; key: string; name: string; src: string }
   | { kind: 'link'; text: string; url: string }
 
-/** Where the picture of a small emoji lies, by its name key ("[Smile]" → …/emoji/Smile.png). */
+/** Where the picture of a small emoji lies, by its name key ("[Smile]" → …/emoji_Smile.png). */
 export const emojiPicture = (name: string): string =>
-  `${globalData.API_URL}VipPics/emoji/${encodeURIComponent(name.slice(1, -1))}.png`
+  `${globalData.API_URL}VipPics/emoji_${encodeURIComponent(name.slice(1, -1))}.png`
 
 const PIECES = /\[NimbraEmoji_[^\]]+\]|https?:\/\/[^\s<>"'，。；！？、）】]+/g
 
