@@ -54,8 +54,9 @@ describe('app shell', () => {
     await expect.poll(() => tabs.allInnerTexts()).toEqual(['首页', '我的订单', '商品', '代理', '我的'])
     const first = tabs.first()
     expect(await first.getAttribute('aria-selected')).toBe('true')
-    expect(await first.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(14, 138, 254)')
-    expect(await tabs.nth(1).evaluate((el) => getComputedStyle(el).color)).toBe('rgb(84, 82, 83)')
+    // the tab bar's style sheet may come a moment after its tabs on a busy machine
+    await expect.poll(() => first.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(14, 138, 254)')
+    await expect.poll(() => tabs.nth(1).evaluate((el) => getComputedStyle(el).color)).toBe('rgb(84, 82, 83)')
     const bar = await page.locator('.tab-bar').boundingBox()
     expect(bar?.height).toBeGreaterThanOrEqual(50)
     await screenshot(page, 'shell')
