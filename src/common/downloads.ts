@@ -16,16 +16,17 @@ export type DownloadOutcome = 'opened' | 'failed' | 'unsupported'
 
 /**
  * Downloads a file, keeps it in the app's folder of kept files (which the end of a
- * session empties) and opens it in the system's viewer with its menu. Shows nothing:
- * what the user is told of each outcome is the caller's to say.
+ * session empties), under its own name when one is given, and opens it in the
+ * system's viewer with its menu. Shows nothing: what the user is told of each
+ * outcome is the caller's to say.
  */
-export async function fetchAndOpen(address: unknown): Promise<DownloadOutcome> {
+export async function fetchAndOpen(address: unknown, name?: string): Promise<DownloadOutcome> {
   let saved: SavedDocument
   try {
     if (!isWebAddress(address)) throw new Error('not a web address')
     const reply = await downloadDocument(address)
     if (reply.statusCode !== 200) throw new Error(`status ${reply.statusCode}`)
-    saved = await saveDocument(fileNameOf(address), reply.blob)
+    saved = await saveDocument(fileNameOf(name ? encodeURIComponent(name) : address), reply.blob)
   } catch (error) {
     console.warn('[download] failed', error instanceof Error ? error.message : '')
     return 'failed'
@@ -43,8 +44,8 @@ export async function fetchAndOpen(address: unknown): Promise<DownloadOutcome> {
  * status than 200 or a failed save shows "下载失败！"; a file no viewer takes shows
  * "不支持该文件类型".
  */
-export async function downloadAndOpen(address: unknown): Promise<void> {
-  const outcome = await fetchAndOpen(address)
+export async function downloadAndOpen(address: unknown, name?: string): Promise<void> {
+  const outcome = await fetchAndOpen(address, name)
   if (outcome === 'failed') void showMessage(DOWNLOAD_FAILED_TEXT)
   if (outcome === 'unsupported') void showMessage(UNSUPPORTED_FILE_TEXT)
 }

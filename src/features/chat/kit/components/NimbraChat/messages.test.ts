@@ -11,6 +11,7 @@ import {
   type Message,
   type MessageOf,
 } from '@/platform/chat'
+import { resetDocumentService, setDocumentService } from '@/platform/documents'
 import { resetFeedback, setFeedback } from '@/platform/feedback'
 import { StackView, configureNavigation, currentPage, reLaunch, type RouteDef } from '@/platform/navigation'
 import { loginChatKit } from '../../chatLogin'
@@ -154,6 +155,30 @@ describe('a chat text', () => {
     await links[0].trigger('click')
     await flushPromises()
     expect(currentPage()!.query.url).toBe('https://a.example/x?y=1')
+  })
+})
+
+describe('a file message', () => {
+  it.each([
+    ['https://files.example/upload/chat/a1b2.pdf', ['业务资料.pdf']],
+    ['javascript:alert(1)', []],
+  ])('from %s is kept under its own name and opened in the viewer', async (fileUrl, saved) => {
+    const save = vi.fn(async (name: string) => ({ path: 'blob:x', name, mimeType: 'application/pdf' }))
+    const open = vi.fn(async () => {})
+    setDocumentService({ download: async () => ({ statusCode: 200, blob: new Blob(['%PDF']) }), save, open })
+    setFeedback({ toast: () => {} })
+    const message = {
+      ...customMessage(''),
+      type: 'file',
+      payload: { fileUrl, fileName: '业务资料.pdf', fileSize: 204800 },
+    } as unknown as Message
+    const w = mount(MessageBubble, { props: { message, summary: '', selectMode: false, selected: false } })
+    expect(w.find('.message-bubble__file').text()).toContain('200.0KB')
+    await w.find('.message-bubble__body').trigger('click')
+    await flushPromises()
+    expect(save.mock.calls.map((c) => c[0])).toEqual(saved)
+    expect(open).toHaveBeenCalledTimes(saved.length)
+    resetDocumentService()
   })
 })
 
