@@ -2,11 +2,17 @@ import { setupWorker } from 'msw/browser'
 import { handlers } from './handlers'
 import { setOrderListLatency } from './handlers/order'
 import { setHugeProductAnswer } from './handlers/products'
-import { exposeFailures, exposePageControl, installAskedStandIns } from './pageControl'
+import {
+  exposeFailures,
+  exposePageControl,
+  installAskedStandIns,
+  installPaymentStandIns,
+} from './pageControl'
 
 export async function startBrowserSandbox(): Promise<void> {
   exposePageControl()
   installAskedStandIns()
+  installPaymentStandIns()
   setOrderListLatency(400)
   setHugeProductAnswer(Number(new URLSearchParams(location.search).get('products')) || 0)
   const worker = setupWorker(...handlers)

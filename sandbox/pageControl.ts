@@ -20,6 +20,8 @@ declare global {
       subAgentAnswer: typeof setSubAgentAnswer
       /** the next call of `path` fails with the server's `text` (README, "Huge answers and failures in the sandbox") */
       failOnce?: (method: 'get' | 'post' | 'put', path: string, text: string) => void
+      /** how the stand-in WeChat Pay and Alipay end the next payments (README, "WeChat and Alipay in the sandbox") */
+      payOutcome: typeof setPayOutcome
     }
   }
 }
@@ -30,7 +32,32 @@ declare global {
  */
 export function exposePageControl(): void {
   seedChatWorld(chatWorld())
-  window.orvaneSandbox = { navigateTo, chat: sandboxChat(), subAgentAnswer: setSubAgentAnswer }
+  window.orvaneSandbox = {
+    navigateTo,
+    chat: sandboxChat(),
+    subAgentAnswer: setSubAgentAnswer,
+    payOutcome: setPayOutcome,
+  }
+}
+
+export type PayOutcome = 'success' | 'cancel'
+let payOutcome: PayOutcome = 'success'
+
+/** How the stand-in payment sheets end from now on: paid, or cancelled by the user. */
+export function setPayOutcome(outcome: PayOutcome): void {
+  payOutcome = outcome
+}
+
+/**
+ * A browser has no WeChat Pay or Alipay: the sandbox plays both payment sheets,
+ * which end as `payOutcome` says.
+ */
+export function installPaymentStandIns(): void {
+  const pay = async () => {
+    if (payOutcome === 'cancel') throw { errMsg: 'pay:fail cancel' }
+  }
+  setWeChatService({ pay })
+  setAlipayService({ pay })
 }
 
 /** Lets browser tests make one answer of the running sandbox a failure. */

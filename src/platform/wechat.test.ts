@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { resetAppLauncherPlugin, setAppLauncherPlugin } from './installedApps'
 import {
   authorizeWeChat,
+  payWithWeChat,
   resetWeChatService,
   setWeChatPlugin,
   shareImageToWeChat,
@@ -20,6 +21,7 @@ function phoneWithWeChat(installed = true) {
     initialize: vi.fn(async () => {}),
     auth: vi.fn(async () => ({ code: 'wx-code-1' })),
     share: vi.fn(async () => {}),
+    sendPaymentRequest: vi.fn(async () => {}),
   }
   setWeChatPlugin(plugin)
   return plugin
@@ -91,6 +93,41 @@ describe('WeChat on a phone', () => {
     await expect(
       shareImageToWeChat({ scene: 'WXSceneSession', imageUrl: 'https://files.example.com/p.png' }),
     ).rejects.toMatchObject({ errMsg: 'share:fail Send request failed' })
+  })
+})
+
+describe('WeChat Pay on a phone', () => {
+  beforeEach(() => vi.stubEnv('VITE_WECHAT_APP_ID', 'wx0123456789'))
+  const request = {
+    appid: 'wx0123456789',
+    noncestr: 'n0nce',
+    package: 'Sign=WXPay',
+    partnerid: '1900000109',
+    prepayid: 'wx201703301024',
+    timestamp: 1490840662 as unknown as string,
+    sign: 'C380BEC2',
+  }
+
+  it('hands the plugin the signed fields as text', async () => {
+    const plugin = phoneWithWeChat()
+    await payWithWeChat(request)
+    expect(plugin.sendPaymentRequest).toHaveBeenCalledWith({
+      partnerId: '1900000109',
+      prepayId: 'wx201703301024',
+      nonceStr: 'n0nce',
+      timeStamp: '1490840662',
+      package: 'Sign=WXPay',
+      sign: 'C380BEC2',
+    })
+  })
+
+  it.each([
+    ['WeChat is missing', false, undefined, /pay:fail .*未安装/],
+    ['the user cancels', true, new Error('User cancelled'), /pay:fail User cancelled/],
+  ])('fails when %s', async (_case, installed, error, errMsg) => {
+    const plugin = phoneWithWeChat(installed)
+    if (error) plugin.sendPaymentRequest.mockRejectedValue(error)
+    await expect(payWithWeChat(request)).rejects.toMatchObject({ errMsg: expect.stringMatching(errMsg) })
   })
 })
 

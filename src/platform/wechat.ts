@@ -4,8 +4,8 @@ import { isAppInstalled, WECHAT_APP } from './installedApps'
 
 /**
  * WeChat on the phone: sign-in by authorization code, shares to a chat or the
- * moments, and the installed check. There is no WeChat in a browser: the web path
- * answers "not installed", as a phone without WeChat does.
+ * moments, app payment, and the installed check. There is no WeChat in a browser:
+ * the web path answers "not installed", as a phone without WeChat does.
  */
 /** A chat, or the moments. */
 export type WeChatScene = 'WXSceneSession' | 'WXSceneTimeline'
@@ -25,6 +25,18 @@ export interface WeChatPageShare {
   imageUrl: string
 }
 
+/** WeChat Pay's app-payment request, as the server signed it. */
+export interface WeChatPayRequest {
+  /** the app registered with WeChat pays; the SDK takes it from the registration */
+  appid: string
+  noncestr: string
+  package: string
+  partnerid: string
+  prepayid: string
+  timestamp: string
+  sign: string
+}
+
 export interface WeChatService {
   isInstalled(): Promise<boolean>
   /** resolves with the authorization code; rejects with {errMsg} (containing "未安装" when WeChat is missing) */
@@ -32,6 +44,8 @@ export interface WeChatService {
   /** resolves once shared; rejects with {errMsg} when WeChat is missing or the share failed */
   shareImage(share: WeChatImageShare): Promise<void>
   shareWebPage(share: WeChatPageShare): Promise<void>
+  /** resolves once paid; rejects with {errMsg} when WeChat is missing, the payment failed or was cancelled */
+  pay(request: WeChatPayRequest): Promise<void>
 }
 
 const absent: WeChatService = {
@@ -47,10 +61,13 @@ const absent: WeChatService = {
   async shareWebPage() {
     throw { errMsg: 'share:fail 微信未安装' }
   },
+  async pay() {
+    throw { errMsg: 'pay:fail 微信未安装' }
+  },
 }
 
 /** The part of the WeChat plugin the app uses; tests hand in a fake. */
-export type WeChatPlugin = Pick<CapacitorWechatPlugin, 'initialize' | 'auth' | 'share'>
+export type WeChatPlugin = Pick<CapacitorWechatPlugin, 'initialize' | 'auth' | 'share' | 'sendPaymentRequest'>
 
 const loadWeChatPlugin = (): Promise<WeChatPlugin> =>
   import('@capgo/capacitor-wechat').then(({ CapacitorWechat }) => CapacitorWechat)
@@ -76,7 +93,7 @@ function registeredPlugin(): Promise<WeChatPlugin> {
 
 /** Runs `call` on the registered SDK; every failure rejects as `{errMsg: "<action>:fail …"}`. */
 async function withWeChat<T>(
-  action: 'login' | 'share',
+  action: 'login' | 'share' | 'pay',
   call: (plugin: WeChatPlugin) => Promise<T>,
 ): Promise<T> {
   if (!(await isAppInstalled(WECHAT_APP))) throw { errMsg: `${action}:fail 微信未安装` }
@@ -109,6 +126,18 @@ const native: WeChatService = {
         thumbUrl: imageUrl,
       }),
     ),
+  // The plugin reads every field as text; a number the server sent goes as its digits.
+  pay: (request) =>
+    withWeChat('pay', (plugin) =>
+      plugin.sendPaymentRequest({
+        partnerId: String(request.partnerid),
+        prepayId: String(request.prepayid),
+        nonceStr: String(request.noncestr),
+        timeStamp: String(request.timestamp),
+        package: String(request.package),
+        sign: String(request.sign),
+      }),
+    ),
 }
 
 const detect = (): WeChatService => (Capacitor.isNativePlatform() ? native : absent)
@@ -119,6 +148,7 @@ export const isWeChatInstalled = (): Promise<boolean> => service.isInstalled()
 export const authorizeWeChat = (): Promise<{ code: string }> => service.authorize()
 export const shareImageToWeChat = (share: WeChatImageShare): Promise<void> => service.shareImage(share)
 export const shareWebPageToWeChat = (share: WeChatPageShare): Promise<void> => service.shareWebPage(share)
+export const payWithWeChat = (request: WeChatPayRequest): Promise<void> => service.pay(request)
 
 /** Test seam. */
 export function setWeChatService(next: Partial<WeChatService>): void {
