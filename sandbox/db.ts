@@ -14,6 +14,7 @@ import { offShelfDemoProducts } from './offShelfProducts'
 import { demoFavourites, demoProducts } from './products'
 import { shopAndCaptureSeed } from './data/shopAndCapture'
 import { withdrawalFiles, withdrawalSeed } from './data/withdrawal'
+import { prepaidSeed } from './data/prepaid'
 import type { FlagCaptions } from '@/common/api/types'
 import type { DemoAccount, DemoDelivery, DemoOrder } from './records'
 import type { DemoSettleBatch } from './data/settlement'
@@ -305,6 +306,7 @@ function seed() {
     ...agentPagesSeed(),
     ...shopAndCaptureSeed(),
     ...withdrawalSeed(),
+    ...prepaidSeed(),
     /** product records as the operator saved or added them, by productID */
     productDetails: new Map<number, ProductDetail>(),
     /** agents' own presentations, by "agentID:productID" */

@@ -8,6 +8,7 @@ import { api, fail } from './api'
 import { sandboxChat, type SandboxChat } from './chat/driver'
 import { seedChatWorld } from './chat/seed'
 import { setSubAgentAnswer } from './handlers/agent'
+import { sandboxPaid } from './payments'
 
 declare global {
   interface Window {
@@ -50,14 +51,16 @@ export function setPayOutcome(outcome: PayOutcome): void {
 
 /**
  * A browser has no WeChat Pay or Alipay: the sandbox plays both payment sheets,
- * which end as `payOutcome` says.
+ * which end as `payOutcome` says; a payment made is booked by the handler that
+ * handed out its fields.
  */
 export function installPaymentStandIns(): void {
-  const pay = async () => {
+  const pay = async (key: string) => {
     if (payOutcome === 'cancel') throw { errMsg: 'pay:fail cancel' }
+    sandboxPaid(key)
   }
-  setWeChatService({ pay })
-  setAlipayService({ pay })
+  setWeChatService({ pay: (request) => pay(request.prepayid) })
+  setAlipayService({ pay: (orderString) => pay(orderString) })
 }
 
 /** Lets browser tests make one answer of the running sandbox a failure. */

@@ -1,5 +1,5 @@
 import { http } from 'msw'
-import type { RegistrationStats } from '@/common/api/types'
+import type { RegistrationStats, YearlyBill } from '@/common/api/types'
 import type { FullVipInfo } from '@/common/types/session'
 import { api, fail, ok } from '../api'
 import { scaledFigures, signedIn } from './signedIn'
@@ -27,6 +27,15 @@ const GROUP_CONDITIONS = [
 ]
 
 export const agentStatsHandlers = [
+  // The year's totals, as the server writes them (amounts with two decimals).
+  scaledFigures<YearlyBill>('Agent/YearAccount', (s) => ({
+    allMoney: (18650.4 * s).toFixed(2),
+    allOrder: Math.round(1260 * s),
+    allActivate: Math.round(842 * s),
+    allJieSuan: Math.round(706 * s),
+    tixian: (52300 * s).toFixed(2),
+    allGetMoney: (15288.6 * s).toFixed(2),
+  })),
   scaledFigures<RegistrationStats>('Agent/RegTongji', (s) => ({
     yesterday: Math.round(4 * s),
     today: Math.round(2 * s),

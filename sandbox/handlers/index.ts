@@ -32,6 +32,7 @@ import { buJieHandlers } from './buJie'
 import { deliveryHandlers } from './delivery'
 import { promotionTextHandlers } from './promotionText'
 import { withdrawalHandlers } from './withdrawal'
+import { preOrderHandlers } from './preOrder'
 import { accountSecurityHandlers } from './accountSecurity'
 import { companyHandlers } from './company'
 import { scoreProductsHandlers } from './scoreProducts'
@@ -78,6 +79,7 @@ export const handlers: RequestHandler[] = [
   ...deliveryHandlers,
   ...promotionTextHandlers,
   ...withdrawalHandlers,
+  ...preOrderHandlers,
   ...accountSecurityHandlers,
   ...companyHandlers,
   ...scoreProductsHandlers,

@@ -47,7 +47,7 @@ export const promotionHandlers = [
       }),
     ),
   ),
-  ...['Assignment/CreatKuanPros', 'Assignment/CreatGenPros'].map((path) =>
+  ...['Assignment/CreatKuanPros', 'Assignment/CreatGenPros', 'Assignment/CreateYearAccount'].map((path) =>
     http.get(
       api(path),
       signedIn((_account, { request }) => ok(posterOf(request))),

@@ -1,7 +1,6 @@
 import { http } from 'msw'
 import type {
   LegacyWithdrawalRequest,
-  PrepaidBalance,
   WithdrawalRecord,
   WithdrawalRequest,
   WithdrawalReview,
@@ -208,14 +207,8 @@ export const withdrawalHandlers = [
     }),
   ),
 
-  // Where the server leaves the paths to the app: the prepaid balance and the count
-  // that marks the ground-promotion banner as new.
-  http.get(
-    api('PreOrder/GetPreBalance'),
-    signedIn((account) =>
-      ok<PrepaidBalance>({ preBalance: account.agentID === 1001 ? 300 : 0, phone: account.phone }),
-    ),
-  ),
+  // Where the server leaves the path to the app: the count that marks the
+  // ground-promotion banner as new.
   http.get(
     api('User/NewFieldCount'),
     signedIn((account) => ok(account.agentID === 1 ? 0 : 1)),

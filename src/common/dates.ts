@@ -21,3 +21,8 @@ export function parseDateTime(text: string): number {
   const [y, mo, d, h, mi, s] = m.slice(1).map(Number)
   return new Date(y, mo - 1, d, h, mi, s).getTime()
 }
+
+/** The days a dated list opens on: the first of this month and today, "yyyy-MM-dd". */
+export function monthToToday(now = new Date()): [begin: string, end: string] {
+  return [formatDate(now, 'yyyy-MM-01'), formatDate(now, 'yyyy-MM-dd')]
+}

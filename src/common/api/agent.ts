@@ -34,6 +34,7 @@ import type {
   UploadReply,
   WeChatQuickLoginBinding,
   WeChatSignIn,
+  YearlyBill,
 } from './types'
 
 export const getAutoShareSettings = () => apiRequest<AutoShareSettings>({ url: '/Agent/GetAutoBatch' })
@@ -225,3 +226,5 @@ export const getRobotPush = () => apiRequest<RobotPushSettings>({ url: 'Agent/Ge
 
 export const bindRobotPush = (binding: RobotPushBinding) =>
   apiRequest<MessageReply>({ url: 'Agent/BindRoBot', method: 'POST', data: { ...binding }, returnAll: true })
+
+export const getYearlyBill = () => apiRequest<YearlyBill>({ url: 'Agent/YearAccount' })

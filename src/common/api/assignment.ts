@@ -66,3 +66,7 @@ export const updateShopOrder = (drop: ShopSortDrop) =>
     data: { ...drop },
     returnAll: true,
   })
+
+/** The yearly-bill poster the server draws: `pic` holds it as base64 image data. */
+export const createYearlyBillPoster = () =>
+  apiRequest<Pick<PosterImage, 'pic'>>({ url: 'Assignment/CreateYearAccount' })

@@ -963,6 +963,68 @@ const rows: Row[] = [
     bg: true,
   },
   {
+    name: 'addPrepaidTopUp',
+    call: () => api.addPrepaidTopUp({ price: '.5', payMethod: '支付宝', yanzhengma: '' }),
+    method: 'POST',
+    address: '/api/PreOrder/AddPreBalance',
+    body: { price: '.5', payMethod: '支付宝', yanzhengma: '' },
+    bg: true,
+    all: true,
+  },
+  {
+    name: 'payPrepaidTopUp',
+    call: () => api.payPrepaidTopUp({ id: 'P1', price: '100', code: '', payMethod: '微信', yanzhengma: '' }),
+    method: 'POST',
+    address: '/api/PreOrder/PayPreBalance',
+    body: { id: 'P1', price: '100', code: '', payMethod: '微信', yanzhengma: '' },
+    bg: true,
+    all: true,
+  },
+  {
+    name: 'queryPrepaidOrders',
+    call: () =>
+      api.queryPrepaidOrders({
+        OrderNO: 'P2',
+        page: 2,
+        limit: 10,
+        PayMethod: '微信',
+        BeginTime: '2024-05-01',
+        EndTime: '2024-05-31',
+      }),
+    method: 'GET',
+    address:
+      '/api/PreOrder/QueryPreOrder?OrderNO=P2&page=2&limit=10&PayMethod=%E5%BE%AE%E4%BF%A1&BeginTime=2024-05-01&EndTime=2024-05-31',
+    bg: true,
+  },
+  {
+    name: 'queryPrepaidLedger',
+    call: () =>
+      api.queryPrepaidLedger({
+        page: 1,
+        limit: 10,
+        OrderNo: 'P3',
+        IncomeType: '3',
+        BeginTime: '2024-05-01',
+        EndTime: '2024-05-31',
+      }),
+    method: 'GET',
+    address:
+      '/api/PreOrder/QueryPreCharge?page=1&limit=10&OrderNo=P3&IncomeType=3&BeginTime=2024-05-01&EndTime=2024-05-31',
+    bg: true,
+  },
+  {
+    name: 'getYearlyBill',
+    call: () => api.getYearlyBill(),
+    method: 'GET',
+    address: '/api/Agent/YearAccount',
+  },
+  {
+    name: 'createYearlyBillPoster',
+    call: () => api.createYearlyBillPoster(),
+    method: 'GET',
+    address: '/api/Assignment/CreateYearAccount',
+  },
+  {
     name: 'countNewProfileFields',
     call: () => api.countNewProfileFields(),
     method: 'GET',

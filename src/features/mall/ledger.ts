@@ -1,5 +1,5 @@
 import type { DiamondLogEntry } from '@/common/api/types'
-import { formatDate } from '@/common/dates'
+import { monthToToday } from '@/common/dates'
 
 export type TagColour = 'green' | 'red'
 
@@ -25,5 +25,6 @@ export function amountTag(row: Pick<DiamondLogEntry, 'scoreType' | 'score'>): Le
 
 /** The days the ledger opens on: from the first of this month up to today. */
 export function defaultLedgerDays(now = new Date()): { beginTime: string; endTime: string } {
-  return { beginTime: formatDate(now, 'yyyy-MM-01'), endTime: formatDate(now, 'yyyy-MM-dd') }
+  const [beginTime, endTime] = monthToToday(now)
+  return { beginTime, endTime }
 }

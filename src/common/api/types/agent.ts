@@ -349,3 +349,13 @@ export interface ShopPicturesUpdate {
   Littlepicture?: string
   Flag: true
 }
+
+/** The agent's totals of the year (GET Agent/YearAccount); each is shown as sent. */
+export interface YearlyBill {
+  allMoney: number | string
+  allOrder: number | string
+  allActivate: number | string
+  allJieSuan: number | string
+  tixian: number | string
+  allGetMoney: number | string
+}
