@@ -26,3 +26,9 @@ export function parseDateTime(text: string): number {
 export function monthToToday(now = new Date()): [begin: string, end: string] {
   return [formatDate(now, 'yyyy-MM-01'), formatDate(now, 'yyyy-MM-dd')]
 }
+
+/** A "yyyy-MM-dd" day as local midnight; undefined when the text is not one. */
+export function parseDay(text: string): Date | undefined {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text.trim())
+  return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : undefined
+}

@@ -1,7 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { resetDocumentService, setDocumentService } from './documents'
 import {
+  PictureSaveError,
   resetMediaService,
   saveBase64ToAlbum,
+  savePictureFile,
   saveUrlToAlbum,
   setAlbumPlugin,
   type AlbumPlugin,
@@ -10,6 +13,7 @@ import { resetRuntime, setRuntime } from './runtime'
 
 afterEach(() => {
   resetMediaService()
+  resetDocumentService()
   resetRuntime()
 })
 
@@ -88,5 +92,49 @@ describe('the album in a browser', () => {
     await saveBase64ToAlbum(PNG, 'posters/agent_1.png')
     expect(click).toHaveBeenCalledTimes(1)
     expect((click.mock.contexts[0] as HTMLAnchorElement).download).toBe('agent_1.png')
+  })
+})
+
+describe('a picture kept as a file, then saved to the album', () => {
+  const saved = {
+    path: 'file:///data/exports/qrcode_id_1.png',
+    name: 'qrcode_id_1.png',
+    mimeType: 'image/png',
+  }
+
+  function phone(fail: { write?: boolean; album?: boolean } = {}) {
+    setRuntime({ system: 'ios' })
+    const plugin = fakeAlbum()
+    if (fail.album) plugin.savePhoto.mockRejectedValue(new Error('refused'))
+    const save = vi.fn(async (_name: string, _blob: Blob) => {
+      if (fail.write) throw new Error('disk full')
+      return saved
+    })
+    setDocumentService({ save })
+    return { plugin, save }
+  }
+
+  it('writes the PNG among the kept files and hands the album that file', async () => {
+    const { plugin, save } = phone()
+    await savePictureFile(`data:image/png;base64,${PNG}`, 'qrcode_id_1.png')
+    expect(save).toHaveBeenCalledWith('qrcode_id_1.png', expect.any(Blob))
+    expect(save.mock.calls[0][1].type).toBe('image/png')
+    expect(plugin.savePhoto).toHaveBeenCalledWith({
+      path: saved.path,
+      albumIdentifier: undefined,
+      fileName: 'qrcode_id_1',
+    })
+  })
+
+  it.each([
+    ['data that is not base64', '%%%', {}, 'decode'],
+    ['a file that cannot be written', PNG, { write: true }, 'write'],
+    ['an album that refuses', PNG, { album: true }, 'album'],
+  ] as const)('names the failed step for %s', async (_case, data, fail, failed) => {
+    const { plugin } = phone(fail)
+    const error = await savePictureFile(data, 'qrcode_id_2.png').catch((e: unknown) => e)
+    expect(error).toBeInstanceOf(PictureSaveError)
+    expect((error as PictureSaveError).step).toBe(failed)
+    if (failed !== 'album') expect(plugin.savePhoto).not.toHaveBeenCalled()
   })
 })

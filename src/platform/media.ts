@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core'
 import type { MediaPlugin } from '@capacitor-community/media'
+import { saveDocument } from './documents'
 import { showActionSheet } from './feedback'
 import { getSystem } from './runtime'
 import { isWebAddress } from './url'
@@ -29,6 +30,57 @@ export interface MediaService {
   saveBase64ToAlbum(base64: string, fileName: string): Promise<void>
   /** Fetches the picture at a web address and writes it to the album; rejects on any failure. */
   saveUrlToAlbum(url: string): Promise<void>
+  /**
+   * Decodes picture data (base64, with or without its "data:" prefix), writes it as a
+   * PNG file `fileName` among the app's kept files (which ending a session removes)
+   * and saves that file to the album; rejects with a `PictureSaveError` naming the step that failed.
+   */
+  savePictureFile(base64: string, fileName: string): Promise<void>
+}
+
+/** Which step of `savePictureFile` failed: reading the data, writing the file, or the album. */
+export class PictureSaveError extends Error {
+  constructor(
+    readonly step: 'decode' | 'write' | 'album',
+    cause?: unknown,
+  ) {
+    super(`picture not saved: ${step}`, { cause })
+  }
+}
+
+const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]
+
+/**
+ * The picture as a PNG file: PNG data as it is (PNG is lossless, so a decoded and
+ * re-encoded copy holds the same picture); any other format decoded into a bitmap
+ * and written out as PNG.
+ */
+async function pngOf(data: string): Promise<Blob> {
+  const bytes = base64Bytes(data)
+  if (PNG_SIGNATURE.every((b, i) => bytes[i] === b))
+    return new Blob([bytes.buffer as ArrayBuffer], { type: 'image/png' })
+  const type = /^data:(image\/[\w.+-]+);base64,/.exec(data)?.[1] ?? 'image/jpeg'
+  const image = new Image()
+  image.src = `data:${type};base64,${base64Body(data)}`
+  await image.decode()
+  const canvas = document.createElement('canvas')
+  canvas.width = image.naturalWidth
+  canvas.height = image.naturalHeight
+  const context = canvas.getContext('2d')
+  if (!context) throw new Error('no canvas')
+  context.drawImage(image, 0, 0)
+  return new Promise((resolve, reject) =>
+    canvas.toBlob((png) => (png ? resolve(png) : reject(new Error('no PNG'))), 'image/png', 1),
+  )
+}
+
+/** Runs one step of a picture's saving; its failure names the step. */
+async function step<T>(name: PictureSaveError['step'], run: () => Promise<T>): Promise<T> {
+  try {
+    return await run()
+  } catch (error) {
+    throw new PictureSaveError(name, error)
+  }
 }
 
 /** The base64 text of picture data, without its "data:" prefix; rejects what is not base64. */
@@ -72,6 +124,11 @@ const webAlbum = {
     const reply = await fetch(url)
     if (!reply.ok) throw new Error(`download failed: ${reply.status}`)
     downloadBlob(await reply.blob(), new URL(url).pathname.split('/').pop() || 'image.png')
+  },
+  async savePictureFile(base64: string, fileName: string) {
+    const png = await step('decode', () => pngOf(base64))
+    await step('write', () => saveDocument(fileName, png))
+    await step('album', async () => downloadBlob(png, fileName))
   },
 }
 
@@ -122,6 +179,11 @@ const nativeAlbum = {
   async saveUrlToAlbum(url: string) {
     if (!isWebAddress(url)) throw new Error('not a web address')
     await savePicture(url)
+  },
+  async savePictureFile(base64: string, fileName: string) {
+    const png = await step('decode', () => pngOf(base64))
+    const file = await step('write', () => saveDocument(fileName, png))
+    await step('album', () => savePicture(file.path, albumFileName(fileName)))
   },
 }
 
@@ -196,6 +258,8 @@ export const chooseImages = (options: ChooseImageOptions): Promise<ChosenImage[]
 export const saveBase64ToAlbum = (base64: string, fileName: string): Promise<void> =>
   service.saveBase64ToAlbum(base64, fileName)
 export const saveUrlToAlbum = (url: string): Promise<void> => service.saveUrlToAlbum(url)
+export const savePictureFile = (base64: string, fileName: string): Promise<void> =>
+  service.savePictureFile(base64, fileName)
 
 /** Test seam. */
 export function setMediaService(next: Partial<MediaService>): void {
