@@ -99,6 +99,15 @@ describe('prepaid records: filters', () => {
     await w.find('.records__order').setValue('P2024')
     await search(w)
     expect(asked(route)[1]).toEqual({ page: '1', limit: '10', [field]: 'P2024', ...days })
+
+    // a day picked is sent as it is, even after the end day
+    await w.find('[data-day="BeginTime"]').trigger('click')
+    await settle()
+    w.findComponent({ name: 'van-date-picker' }).vm.$emit('confirm', { selectedValues: ['2099', '01', '05'] })
+    await settle()
+    expect(w.find('[data-day="BeginTime"]').text()).toBe('2099-01-05')
+    await search(w)
+    expect(asked(route)[2]).toMatchObject({ BeginTime: '2099-01-05', EndTime: days.EndTime })
   })
 
   it.each([
