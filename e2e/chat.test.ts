@@ -86,7 +86,7 @@ describe('chat page', () => {
     await revoked.waitFor()
     await revoked.getByRole('button', { name: '重新编辑' }).tap()
     await expect
-      .poll(() => chat.locator('.message-input__editor').inputValue())
+      .poll(() => chat.locator('.message-input-editor__input').inputValue())
       .toBe('客户已经激活了（4997）')
 
     // the order link of this month opens its details

@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core'
 import type { MediaPlugin } from '@capacitor-community/media'
 import { saveDocument } from './documents'
 import { showActionSheet } from './feedback'
+import { chooseFiles } from './picker'
 import { getSystem } from './runtime'
 import { isWebAddress } from './url'
 
@@ -225,29 +226,11 @@ const native: MediaService = {
 // A browser has no camera screen of ours: a file chooser stands in for both.
 const web: MediaService = {
   ...webAlbum,
-  chooseImages({ count }) {
-    return new Promise((resolve) => {
-      const input = document.createElement('input')
-      input.type = 'file'
-      input.accept = 'image/png,image/jpeg'
-      input.multiple = count > 1
-      input.style.display = 'none'
-      let done = false
-      const finish = (files: File[]) => {
-        if (done) return
-        done = true
-        input.remove()
-        resolve(
-          files
-            .slice(0, count)
-            .map((file) => ({ path: URL.createObjectURL(file), size: file.size, name: file.name })),
-        )
-      }
-      input.addEventListener('change', () => finish([...(input.files ?? [])]))
-      input.addEventListener('cancel', () => finish([]))
-      document.body.appendChild(input)
-      input.click()
-    })
+  async chooseImages({ count }) {
+    const files = await chooseFiles({ accept: 'image/png,image/jpeg', multiple: count > 1 })
+    return files
+      .slice(0, count)
+      .map((file) => ({ path: URL.createObjectURL(file), size: file.size, name: file.name }))
   },
 }
 

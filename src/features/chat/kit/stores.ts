@@ -131,6 +131,11 @@ export function saveDraft(conversationID: string, draft: Draft): void {
   else drafts.set(conversationID, { ...draft })
 }
 
+/** Forgets every unsent text (a test's fresh start). */
+export function clearDrafts(): void {
+  drafts.clear()
+}
+
 export function getDraft(conversationID: string): Draft | undefined {
   const draft = drafts.get(conversationID)
   return draft && { ...draft }
