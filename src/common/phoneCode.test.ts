@@ -18,6 +18,8 @@ afterEach(() => {
   resetFeedback()
 })
 
+const elevenLong = (phone: string) => phone.length === 11
+
 describe('phoneRuleFailure', () => {
   it.each([
     ['', undefined, '请填写手机号'],
@@ -28,6 +30,13 @@ describe('phoneRuleFailure', () => {
     ['138', { empty: '手机号不能为空', wrong: '手机号格式不正确' }, '手机号格式不正确'],
     // only emptiness is tested: the server judges the rest
     ['138', { empty: '请填写手机号' }, undefined],
+    // a page's own test of the number
+    ['12345678901', { empty: '请填写手机号', wrong: '必须是11位手机号', valid: elevenLong }, undefined],
+    [
+      '1380000000',
+      { empty: '请填写手机号', wrong: '必须是11位手机号', valid: elevenLong },
+      '必须是11位手机号',
+    ],
   ])('"%s" with %o → %s', (phone, texts, failure) => {
     expect(phoneRuleFailure(phone, texts)).toBe(failure)
   })
@@ -113,6 +122,16 @@ describe('usePhoneCode', () => {
     await vi.advanceTimersByTimeAsync(0)
     expect(code.successVal.value).toBe(1)
     expect(code.resetVal.value).toBe(1)
+  })
+
+  it("shows the sent text through the page's own tip where it has one", async () => {
+    const announce = vi.fn()
+    const code = field('13800000000', { announce, sentText: '短信发送成功' })
+    code.tap()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(announce).toHaveBeenCalledWith('短信发送成功')
+    expect(shown()).toEqual([])
+    expect(code.counting.value).toBe(true)
   })
 
   it('behind the captcha: the tap opens it, and its result goes with the request', async () => {

@@ -9,6 +9,8 @@ export interface PhoneRuleTexts {
   empty: string
   /** absent: only emptiness is tested, the server judges the rest */
   wrong?: string
+  /** the number that `wrong` refuses fails this; a phone number's shape when absent */
+  valid?: (phone: string) => boolean
 }
 
 const DEFAULT_RULE: PhoneRuleTexts = { empty: '请填写手机号', wrong: '请输入正确手机号' }
@@ -19,7 +21,7 @@ const DEFAULT_RULE: PhoneRuleTexts = { empty: '请填写手机号', wrong: '请�
  */
 export function phoneRuleFailure(phone: string, texts: PhoneRuleTexts = DEFAULT_RULE): string | undefined {
   if (phone === '') return texts.empty
-  if (texts.wrong !== undefined && !isPhoneNumber(phone)) return texts.wrong
+  if (texts.wrong !== undefined && !(texts.valid ?? isPhoneNumber)(phone)) return texts.wrong
   return undefined
 }
 
@@ -34,6 +36,8 @@ interface PhoneCodeBase {
   phoneRule?: PhoneRuleTexts
   /** shown once the code went out */
   sentText?: string
+  /** how the sent text is shown: the page's own tip; a message when absent */
+  announce?: (text: string) => void
   /** set while the request runs; taps meanwhile do nothing */
   busy?: Ref<boolean>
   /** the request has ended, before the sent text: whether the code went out */
@@ -107,7 +111,9 @@ export function usePhoneCode(options: PhoneCodeOptions) {
       resetVal.value++
       return
     }
-    void showMessage(options.sentText ?? '已发送')
+    const text = options.sentText ?? '已发送'
+    if (options.announce) options.announce(text)
+    else void showMessage(text)
     start()
   }
 
