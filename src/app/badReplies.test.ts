@@ -85,7 +85,7 @@ describe.each(BAD_REPLIES)('a 200 with %s', (_, reply) => {
     await settle()
     answerOnce('post', 'Agent/Change', reply)
 
-    document.querySelector<HTMLButtonElement>('.proxy-audit__confirm')!.click()
+    document.querySelector<HTMLButtonElement>('.proxy-audit__dialog-confirm')!.click()
     await settle()
 
     expect(shown()).toEqual(['网络错误,请重试'])
@@ -93,6 +93,8 @@ describe.each(BAD_REPLIES)('a 200 with %s', (_, reply) => {
     expect(popup.style.display).not.toBe('none')
     expect(accounts(wrapper).map((line) => line.text())).toEqual(before)
     // the button is ready for another try
-    expect(document.querySelector<HTMLButtonElement>('.proxy-audit__confirm')!.disabled).toBe(false)
+    expect(document.querySelector('.proxy-audit__dialog-confirm')!.getAttribute('aria-disabled')).toBe(
+      'false',
+    )
   })
 })
