@@ -31,3 +31,11 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+
+declare module 'virtual:page-index' {
+  import type { RouteDef } from '@/platform/navigation'
+  /** each feature's route list, loaded with the feature */
+  export const FEATURE_ROUTES: Record<string, () => Promise<{ routes: RouteDef[] }>>
+  /** the paths of the routes with a page, by feature, separated by spaces */
+  export const PAGE_PATHS: Record<string, string>
+}

@@ -11,8 +11,9 @@ import { sandboxWorker } from './build/sandbox-worker'
 import { sandboxStatic } from './build/sandbox-static'
 import { contentSecurityPolicyMeta } from './build/csp'
 import { vantIconFont } from './build/vant-icon-font'
-import { featureChunk } from './build/chunks'
+import { entryChunk, featureChunk } from './build/chunks'
 import { entryPreloads } from './build/preloads'
+import { pageIndex } from './build/pageIndex'
 
 /** The style module of every Vant control, as the component resolver imports them. */
 function vantStyles(): string[] {
@@ -27,6 +28,7 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   const sandbox = env.VITE_SANDBOX === '1'
   const preloads = entryPreloads()
+  const entry = entryChunk()
   return {
     base: './',
     plugins: [
@@ -36,7 +38,9 @@ export default defineConfig(({ mode }) => {
       vantIconFont(),
       Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' }),
       contentSecurityPolicyMeta(),
+      pageIndex(),
       preloads.plugin,
+      entry.plugin,
       ...(sandbox ? [sandboxWorker(), sandboxStatic()] : []),
     ],
     resolve: {
@@ -55,7 +59,8 @@ export default defineConfig(({ mode }) => {
     },
     build: {
       target: 'es2020',
-      modulePreload: { resolveDependencies: preloads.resolveDependencies },
+      // the phones' web views know module preloads: no polyfill in the first download
+      modulePreload: { polyfill: false, resolveDependencies: preloads.resolveDependencies },
       rolldownOptions: {
         output: {
           // A build for a real server, whatever its mode, drops every console call.
@@ -69,6 +74,7 @@ export default defineConfig(({ mode }) => {
           advancedChunks: {
             includeDependenciesRecursively: false,
             groups: [
+              entry.group,
               { name: 'echarts', test: /[\\/]node_modules[\\/](echarts|zrender)[\\/]/ },
               { name: 'vue', test: /[\\/]node_modules[\\/]@vue[\\/]/ },
               { name: (id: string) => featureChunk(id) ?? null },

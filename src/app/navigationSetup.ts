@@ -7,13 +7,18 @@ import {
   wireBrowserBack,
 } from '@/platform/navigation'
 import { onAppStateChange, onHardwareBack, quitApp } from '@/platform/runtime'
-import { pageLoaders } from './pages'
-import { ROUTES } from './routes'
+import { loadRoute, pageLoaders } from './pages'
 import { ENTRY_PAGE } from './tabs'
 
 /** Wires the page stack to the route table, the device's back actions and the address. */
 export function setUpNavigation(): void {
-  configureNavigation({ routes: ROUTES, loaders: pageLoaders, quit: quitApp, syncAddress: true })
+  configureNavigation({
+    routes: [],
+    resolveRoute: loadRoute,
+    loaders: pageLoaders,
+    quit: quitApp,
+    syncAddress: true,
+  })
   onAppStateChange(appStateChanged)
   onHardwareBack(() => void systemBack())
   wireBrowserBack()

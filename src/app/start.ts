@@ -1,6 +1,6 @@
 import { createApp, type App as VueApp } from 'vue'
 import App from '@/App.vue'
-import { preloadImage } from '@/platform/ahead'
+import { preloadImage, whenIdle } from '@/platform/ahead'
 import { onAppStateChange, onUncaughtError } from '@/platform/runtime'
 import { loadToast } from '@/platform/feedback'
 import { apiRequest, onSessionRefused } from '@/common/request'
@@ -8,7 +8,6 @@ import { globalData } from '@/common/settings'
 import { loadSecureSession } from '@/common/session'
 import { endSession } from '@/common/signOut'
 import { createAppPinia } from '@/common/stores/pinia'
-import { startChatKit } from '@/features/chat/start'
 import { application } from './application'
 import { openFirstPage, setUpNavigation } from './navigationSetup'
 
@@ -19,10 +18,8 @@ declare module 'vue' {
   }
 }
 
-/** Start-up, in its fixed order: the chat kit's objects, then the app. */
+/** Start-up, in its fixed order; the chat kit's objects follow once the first page shows. */
 export async function startApp(selector: string): Promise<VueApp> {
-  startChatKit()
-
   // The token must be in memory before the first request.
   await loadSecureSession()
   onSessionRefused(endSession)
@@ -47,5 +44,13 @@ export async function startApp(selector: string): Promise<VueApp> {
   // default): it is fetched while the first page's code loads.
   preloadImage(globalData.API_URL + 'VipPics/logo.png')
   await openFirstPage()
+  // The kit's objects are created before any chat sign-in or chat page asks for them;
+  // its code stays out of the first download.
+  whenIdle(() => {
+    import('@/features/chat/start').then(
+      ({ startChatKit }) => startChatKit(),
+      () => undefined,
+    )
+  })
   return app
 }

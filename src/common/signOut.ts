@@ -1,5 +1,4 @@
 import { globalData } from '@/common/settings'
-import { createChatClient } from '@/platform/chat'
 import { isAndroidDevice } from '@/platform/runtime'
 import { logoutCustomerService } from './qiyu'
 import { clearSession } from './session'
@@ -28,15 +27,9 @@ export async function signOut(): Promise<void> {
  * Never rejects.
  */
 export async function endSession(): Promise<void> {
+  let chat: Promise<void> = Promise.resolve()
   try {
-    if (storageItem(StorageKey.ChatLogin)) {
-      createChatClient(globalData.SDKAppID)
-        .logout()
-        .then(
-          () => console.log('[session] chat log-out done'),
-          (error: unknown) => console.warn('[session] chat log-out failed', errorText(error)),
-        )
-    }
+    if (storageItem(StorageKey.ChatLogin)) chat = chatLogout()
   } catch (error) {
     console.warn('[session] chat log-out failed', errorText(error))
   }
@@ -49,6 +42,25 @@ export async function endSession(): Promise<void> {
     if (isAndroidDevice()) logoutCustomerService()
   } catch (error) {
     console.warn('[session] customer-service log-out failed', errorText(error))
+  }
+  await chat
+}
+
+/**
+ * Starts the chat log-out (not awaited: the session is cleared meanwhile). The chat
+ * client is fetched here, so that it stays out of the first download.
+ */
+async function chatLogout(): Promise<void> {
+  try {
+    const { createChatClient } = await import('@/platform/chat')
+    createChatClient(globalData.SDKAppID)
+      .logout()
+      .then(
+        () => console.log('[session] chat log-out done'),
+        (error: unknown) => console.warn('[session] chat log-out failed', errorText(error)),
+      )
+  } catch (error) {
+    console.warn('[session] chat log-out failed', errorText(error))
   }
 }
 

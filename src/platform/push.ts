@@ -1,5 +1,4 @@
 import { Capacitor } from '@capacitor/core'
-import { requestPermissions } from './permissions'
 
 const NOTIFICATIONS = 'android.permission.POST_NOTIFICATIONS'
 
@@ -31,7 +30,10 @@ function emit(message: PushMessage) {
 
 const nativePush: PushService = {
   async getClientId() {
-    const { PushNotifications } = await import('@capacitor/push-notifications')
+    const [{ PushNotifications }, { requestPermissions }] = await Promise.all([
+      import('@capacitor/push-notifications'),
+      import('./permissions'),
+    ])
     // Android 13 and iOS show notifications only with the user's leave; the device
     // registers either way.
     await requestPermissions([NOTIFICATIONS]).catch(() => undefined)

@@ -156,6 +156,36 @@ describe('page stack', () => {
     expect(stackPaths()).toEqual(['A'])
   })
 
+  it('opens routes whose list comes with their code, as listed; one the list lacks is not found', async () => {
+    const { wrapper } = await setUp()
+    const asked: string[] = []
+    const resolveRoute = async (path: string) => {
+      asked.push(path)
+      return routes.find((r) => r.path === path && r.path !== 'p/Y')
+    }
+    configureNavigation({ routes: [], resolveRoute })
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    try {
+      expect(await step(() => reLaunch('/tab/A'))).toEqual(['A:load', 'A:show'])
+      await step(() => navigateTo('/p/Chat'))
+      expect(stackPaths()).toEqual(['A', 'Chat'])
+      expect(wrapper.find('[data-route="p/Chat"] .platform-bar__title').text()).toBe('C')
+      expect(wrapper.find('[data-route="p/Chat"] .platform-bar__menu').exists()).toBe(true)
+      expect(await navigateTo('/p/Y')).toBe(false)
+      expect(await navigateTo('/p/unbuilt')).toBe(false)
+      // a route found once is known from then on; one without a page is never looked for
+      await step(() => navigateBack())
+      await step(() => navigateTo('/p/Chat'))
+      expect(asked).toEqual(['tab/A', 'p/Chat', 'p/Y'])
+      expect(warn.mock.calls.map((c) => c[0])).toEqual([
+        '[navigation] page not found: /p/Y',
+        '[navigation] page not found: /p/unbuilt',
+      ])
+    } finally {
+      configureNavigation({ routes, resolveRoute: undefined })
+    }
+  })
+
   it('decodes the query and tells the top page when the app goes to the background and back', async () => {
     await setUp()
     const seen: Record<string, string>[] = []

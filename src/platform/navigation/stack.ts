@@ -7,7 +7,10 @@ import { loadPageFrame, pageFrame } from './frame'
  * visible. Tab pages stay mounted once opened, until a relaunch.
  */
 interface Config {
+  /** the routes known from the start */
   routes: RouteDef[]
+  /** finds a route that is not among them, e.g. one whose list comes with its feature's code */
+  resolveRoute?: (path: string) => Promise<RouteDef | undefined>
   loaders: Record<string, PageLoader>
   /** leaves the app: system back on the bottom page */
   quit: () => void
@@ -34,6 +37,7 @@ export function configureNavigation(next: Partial<Config>): void {
   routeByPath = new Map(config.routes.map((r) => [r.path, r]))
 }
 
+/** A route known from the start, or one found once its page was asked for. */
 export function findRoute(path: string): RouteDef | undefined {
   return routeByPath.get(stripSlash(path))
 }
@@ -117,13 +121,18 @@ function firePageHook(entry: PageEntry | undefined, kind: 'show' | 'hide') {
 
 async function createEntry(url: string): Promise<PageEntry | undefined> {
   const { path, query } = parseUrl(url)
-  const route = routeByPath.get(path)
+  const known = routeByPath.get(path)
   const loader = config.loaders[path]
-  if (!route || !loader) {
-    console.warn(`[navigation] page not found: /${path}`)
-    return undefined
-  }
-  const component = pageFrame() ? await loader() : (await Promise.all([loader(), loadPageFrame()]))[0]
+  const notFound = () => void console.warn(`[navigation] page not found: /${path}`)
+  if (!loader || (!known && !config.resolveRoute)) return notFound()
+  // the route, the page and the page frame's code are fetched side by side
+  const [route, component] = await Promise.all([
+    known ?? config.resolveRoute!(path),
+    loader(),
+    pageFrame() ? undefined : loadPageFrame(),
+  ])
+  if (!route) return notFound()
+  routeByPath.set(path, route)
   return reactive({
     id: nextId++,
     route,
@@ -336,7 +345,7 @@ export function addressUrl(): string | undefined {
   if (typeof location === 'undefined' || !location.hash.startsWith('#/')) return undefined
   const url = location.hash.slice(2)
   const { path } = parseUrl(url)
-  return routeByPath.has(path) && config.loaders[path] ? url : undefined
+  return (routeByPath.has(path) || config.resolveRoute) && config.loaders[path] ? url : undefined
 }
 
 /** Test seam: an empty stack. */

@@ -6,14 +6,7 @@ import { signOut } from '@/common/signOut'
 import { removeStorageItem, storageItem } from '@/common/storage'
 import { StorageKey } from '@/common/storageKeys'
 import { loginChatKit } from '@/features/chat'
-import {
-  ChatEvent,
-  createChatClient,
-  KickedOutType,
-  UPLOAD_PLUGIN,
-  uploadPlugin,
-  type KickedOut,
-} from '@/platform/chat'
+import type { ChatClient, KickedOut } from '@/platform/chat'
 import { showModal } from '@/platform/feedback'
 import { navigateTo, onUnload } from '@/platform/navigation'
 import { withQuery } from '@/platform/url'
@@ -32,15 +25,26 @@ export function useAgentChat() {
   const unreadCount = ref(0)
   const superior = ref<SuperiorAgent | null>(null)
 
-  // The page's chat client, with the upload plug-in, from its creation on.
-  const chat = createChatClient(globalData.SDKAppID)
-  chat.registerPlugin({ [UPLOAD_PLUGIN]: uploadPlugin })
+  // The page's chat client, with the upload plug-in, from its creation on. Its code
+  // comes while the tab draws, apart from the tab's own; a failed fetch is tried again.
+  let chat: ChatClient | undefined
+  let service: Promise<typeof import('@/platform/chat') & { chat: ChatClient }> | undefined
+  function chatService() {
+    service ??= import('@/platform/chat').then((loaded) => {
+      chat ??= loaded.createChatClient(globalData.SDKAppID)
+      chat.registerPlugin({ [loaded.UPLOAD_PLUGIN]: loaded.uploadPlugin })
+      return { ...loaded, chat }
+    })
+    service.catch(() => (service = undefined))
+    return service
+  }
+  chatService().catch(() => console.warn('[agents] the chat client could not be loaded'))
   let stopFollowing: (() => void)[] | undefined
   onUnload(() => stopFollowing?.forEach((stop) => stop()))
 
   /** The chat client's total unread count, read again at each reload. */
   function readUnreadCount(): void {
-    unreadCount.value = chat.getTotalUnreadMessageCount()
+    if (chat) unreadCount.value = chat.getTotalUnreadMessageCount()
   }
 
   /** The superior as a chat contact; an empty reply shows none, a failed one changes nothing. */
@@ -59,8 +63,8 @@ export function useAgentChat() {
     unreadCount.value = Number(count) || 0
   }
 
-  function onKickedOut(payload: unknown): void {
-    if ((payload as KickedOut | undefined)?.type !== KickedOutType.KICKED_OUT_MULT_ACCOUNT) return
+  function onKickedOut(payload: unknown, multipleAccount: string): void {
+    if ((payload as KickedOut | undefined)?.type !== multipleAccount) return
     chatButtonShown.value = false
     storageItem(StorageKey.isKickedBoole, true)
     void showModal({ title: '提示', content: KICKED_OUT_TEXT, showCancel: false, confirmText: '确定' }).then(
@@ -86,6 +90,13 @@ export function useAgentChat() {
     } catch {
       return // the request layer has shown why
     }
+    let loaded: Awaited<ReturnType<typeof chatService>>
+    try {
+      loaded = await chatService()
+    } catch {
+      return // the tab works without chat; the next show tries again
+    }
+    const { chat, ChatEvent, KickedOutType } = loaded
     try {
       await loginChatKit({ SDKAppID: globalData.SDKAppID, userID, userSig, useUploadPlugin: true })
     } catch {
@@ -102,7 +113,7 @@ export function useAgentChat() {
     readUnreadCount()
     stopFollowing ??= [
       chat.on(ChatEvent.TOTAL_UNREAD_MESSAGE_COUNT_UPDATED, onUnreadUpdated),
-      chat.on(ChatEvent.KICKED_OUT, onKickedOut),
+      chat.on(ChatEvent.KICKED_OUT, (payload) => onKickedOut(payload, KickedOutType.KICKED_OUT_MULT_ACCOUNT)),
     ]
   }
 

@@ -1,4 +1,5 @@
 import { createChatClient, UPLOAD_PLUGIN, uploadPlugin } from '@/platform/chat'
+import { startChatKit } from '../start'
 import { setChatLoginContext } from './NimbraChatKit'
 
 // Apart from the kit's engine: the Agents tab signs in to chat without fetching the
@@ -17,5 +18,6 @@ export async function loginChatKit(options: KitLoginOptions): Promise<void> {
   const chat = createChatClient(options.SDKAppID)
   if (options.useUploadPlugin) chat.registerPlugin({ [UPLOAD_PLUGIN]: uploadPlugin })
   await chat.login({ userID: options.userID, userSig: options.userSig })
+  startChatKit()
   setChatLoginContext({ chat, SDKAppID: options.SDKAppID, userID: options.userID, userSig: options.userSig })
 }
