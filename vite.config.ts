@@ -12,7 +12,7 @@ import { sandboxStatic } from './build/sandbox-static'
 import { contentSecurityPolicyMeta } from './build/csp'
 import { vantIconFont } from './build/vant-icon-font'
 import { entryChunk, featureChunk } from './build/chunks'
-import { entryPreloads } from './build/preloads'
+import { entryPreloads, firstPagePreloads } from './build/preloads'
 import { pageIndex } from './build/pageIndex'
 
 /** The style module of every Vant control, as the component resolver imports them. */
@@ -40,6 +40,12 @@ export default defineConfig(({ mode }) => {
       contentSecurityPolicyMeta(),
       pageIndex(),
       preloads.plugin,
+      // the login page (a start after a sign-out or an expired session) and Home (a start
+      // without an address), each with its feature's route list
+      firstPagePreloads({
+        'User/pages/Login': ['src/features/account/pages/Login.vue', 'src/features/account/routes.ts'],
+        '': ['src/features/home/pages/index.vue', 'src/features/home/routes.ts'],
+      }),
       entry.plugin,
       ...(sandbox ? [sandboxWorker(), sandboxStatic()] : []),
     ],

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { entryFiles, entryPreloads } from './preloads'
+import { entryFiles, entryPreloads, filesOf, firstPageScript } from './preloads'
 
 const chunk = (imports: string[], isEntry = false) => ({ type: 'chunk' as const, imports, isEntry })
 const bundle = {
@@ -26,5 +26,42 @@ describe('preload lists', () => {
     hook.handler({}, bundle)
     expect(resolveDependencies('page.js', deps, { hostType: 'js' })).toEqual(['page.js', 'form.js'])
     expect(resolveDependencies('page.js', deps, { hostType: 'html' })).toEqual(deps)
+  })
+})
+
+describe('the first page’s files', () => {
+  const css = (...sheets: string[]) => ({ viteMetadata: { importedCss: new Set(sheets) } })
+  const output = {
+    ...bundle,
+    'page.js': {
+      ...chunk(['vue.js', 'form.js', 'main.js']),
+      facadeModuleId: '/app/src/pages/Page.vue',
+      ...css('page.css'),
+    },
+    'form.js': { ...chunk(['vue.js']), ...css('form.css', 'page.css') },
+  }
+
+  it('are its chunk, the chunks it imports and their styles, without what the entry loads', () => {
+    expect(filesOf(output, 'src/pages/Page.vue', entryFiles(output))).toEqual([
+      'page.js',
+      'page.css',
+      'form.js',
+      'form.css',
+    ])
+    expect(filesOf(output, 'src/pages/Other.vue', entryFiles(output))).toEqual([])
+  })
+
+  it.each([
+    ['#/User/pages/Login', ['modulepreload ./l.js', 'preload ./l.css']],
+    ['#/User/pages/Login?auto=1', ['modulepreload ./l.js', 'preload ./l.css']],
+    ['', ['modulepreload ./h.js']],
+    ['#/pages/MainPage/NewOrder', []],
+  ])('the start at "%s" asks for %j', (hash, links) => {
+    history.replaceState(null, '', '/' + hash)
+    document.head.innerHTML = ''
+    new Function(firstPageScript({ 'User/pages/Login': ['./l.js', './l.css'], '': ['./h.js'] }))()
+    const added = [...document.head.querySelectorAll('link')]
+    expect(added.map((l) => `${l.rel} ${l.getAttribute('href')}`)).toEqual(links)
+    expect(added.every((l) => l.crossOrigin === '' && (l.rel !== 'preload' || l.as === 'style'))).toBe(true)
   })
 })
