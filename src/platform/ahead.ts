@@ -30,3 +30,18 @@ export function preloadImage(address: string): void {
   image.decoding = 'async'
   image.src = address
 }
+
+interface NetworkInformation {
+  effectiveType?: string
+  saveData?: boolean
+}
+
+/**
+ * Whether the link is fast enough to fetch code nobody has asked for yet. Where the
+ * web view does not tell (no `navigator.connection`), it counts as fast.
+ */
+export function onFastLink(): boolean {
+  const link = (navigator as Navigator & { connection?: NetworkInformation }).connection
+  if (!link) return true
+  return !link.saveData && (link.effectiveType === undefined || link.effectiveType === '4g')
+}

@@ -3,6 +3,7 @@ import { saveLocalData } from '@/common/localData'
 import { showMessage } from '@/common/message'
 import { NETWORK_ERROR_TEXT, type ApiResponse } from '@/common/request'
 import { saveLoginSession } from '@/common/session'
+import { handOverSignInProfile } from '@/common/signInProfile'
 import { removeStorageItem } from '@/common/storage'
 import { HOME_DAY_CACHE_KEYS } from '@/common/storageKeys'
 import type { AccountProfile, LoginSession, SignInRecord } from '@/common/types/session'
@@ -40,6 +41,8 @@ export interface SignInEnd {
 /** The end of every sign-in: the session, the profile for Home, then Home. */
 export async function finishSignIn(record: SignInRecord, end: SignInEnd = {}): Promise<void> {
   removeStorageItem(...HOME_DAY_CACHE_KEYS)
+  // nothing of an earlier sign-in reaches Home
+  handOverSignInProfile(undefined)
   // A staff member's ID belongs to that sign-in only.
   if (!end.staff) removeStorageItem('empId')
   await saveLoginSession(record)
@@ -50,6 +53,7 @@ export async function finishSignIn(record: SignInRecord, end: SignInEnd = {}): P
       LoginUserInfo: response,
       ...(end.staff ? { userInfo: response.data } : {}),
     })
+    handOverSignInProfile(response.data ?? undefined)
   } catch (failure) {
     if (isApiResponse(failure)) {
       const data = failure.data as Partial<AccountProfile> | null | undefined

@@ -7,6 +7,7 @@ import { server } from '@sandbox/node'
 import { pageLoaders } from '@/app/pages'
 import { globalData } from '@/common/settings'
 import { saveLocalData } from '@/common/localData'
+import { handOverSignInProfile } from '@/common/signInProfile'
 import { storageItem } from '@/common/storage'
 import { useKnowledgeDetailsStore } from '@/common/stores/KnowledgeDetails'
 import { currentPage, pageStack } from '@/platform/navigation'
@@ -250,6 +251,19 @@ describe('Home: the dashboard load', () => {
     expect(asked).not.toContain('Agent/GetVip')
     expect(storageItem('GetVipDataLevel')).toEqual({ level: 1, orderNum: 2, vipLevel: 3 })
     expect(wrapper.find('.home-header__logo').attributes('src')).toBe('https://x/logo.png')
+  })
+
+  it('takes the profile the sign-in has just asked for; a pull-down asks the server again', async () => {
+    await signIn()
+    const profile = findAccount((a) => a.agentID === 1001)!.profile
+    handOverSignInProfile({ ...profile, shopLogo: 'https://x/handed.png', dongJie: 1, dongJieRemark: 'r' })
+    const wrapper = await loadedHome()
+    expect(asked).not.toContain('User/GetUserShimingInfo')
+    expect(wrapper.find('.home-header__logo').attributes('src')).toBe('https://x/handed.png')
+    expect(storageItem('DongJieList')).toEqual({ dongJie: 1, dongJieRemark: 'r' })
+    pageHooks().startPullDownRefresh()
+    await settle(1000)
+    expect(asked).toContain('User/GetUserShimingInfo')
   })
 
   it('a sign-in reply with another code loads no profile and writes no freeze state', async () => {
