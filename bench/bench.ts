@@ -224,11 +224,11 @@ function sizeTable(sizes: BuildSizes): string[] {
     'Sizes (gzip, level 9)',
     `${'entry JS'.padEnd(44)} ${kB(sizes.entry.js).padStart(10)}   goal ≤ 55 kB`,
     `${'entry CSS'.padEnd(44)} ${kB(sizes.entry.css).padStart(10)}   goal ≤ 10 kB`,
-    'route: its own chunks (JS + CSS), beyond the entry',
+    `first visit of each of ${Object.keys(sizes.routes).length} pages (JS + CSS), beyond the entry and the login page, largest first`,
   ]
-  for (const [route, s] of Object.entries(sizes.routes).sort()) {
-    const total = s.js + s.css
-    lines.push(`  ${pad(route, 42)} ${kB(total).padStart(10)}   ${total > 30000 ? 'over 30 kB' : ''}`)
+  const total = (s: { js: number; css: number }) => s.js + s.css
+  for (const [route, s] of Object.entries(sizes.routes).sort((a, b) => total(b[1]) - total(a[1]))) {
+    lines.push(`  ${pad(route, 42)} ${kB(total(s)).padStart(10)}   ${total(s) > 45000 ? 'over 45 kB' : ''}`)
   }
   return lines
 }
@@ -316,10 +316,17 @@ it(
       row('  150 ms / 1.6 Mbps link', pick(slow, 'toFigure'), 's'),
       row('  longest task after the tap (local)', pick(local, 'longest'), 'ms'),
       row('  JS heap on Home after GC', pick(local, 'homeHeap'), 'MB'),
-      'Tap a tab → the frame after its page shows (local)',
+      "Tap a tab → the frame after its page shows (local); the first tap, against Home's in the same run",
       ...TABS.map(([text, route]) =>
         tabs.includes(route)
-          ? row(`  ${text}`, pick(local, 'tab:' + text), 'ms')
+          ? row(
+              `  ${text}`,
+              pick(local, 'tab:' + text),
+              'ms',
+              text === TABS[0][0]
+                ? ''
+                : `× Home ${median(local.map((s) => s['tab:' + text] / s['tab:' + TABS[0][0]])).toFixed(1)}, goal ≤ 1.5`,
+            )
           : `  ${pad(text, 42)} not built`,
       ),
       `${SWITCHES} tab switches (after GC)`,

@@ -22,7 +22,7 @@ export interface ChunkSizes {
 
 export interface BuildSizes {
   entry: ChunkSizes
-  /** per route file: what its chunks add to the entry's when it opens */
+  /** per route: what its chunks and its feature's route list add to the entry's and the login page's when it opens */
   routes: Record<string, ChunkSizes>
 }
 
@@ -91,11 +91,16 @@ export function buildSizes(outDir: string): BuildSizes {
 
   const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)!
   const entry = closure(entryKey)
-  const routes: Record<string, ChunkSizes> = {}
   const routeOf = routesByPage()
+  // a page comes with its feature's route list
+  const opening = (key: string) => closure(key.replace(/pages\/.*$/, 'routes.ts'), closure(key))
+  const loginKey = [...routeOf].find(([, route]) => route === 'User/pages/Login')?.[0]
+  const before = loginKey ? new Set([...entry, ...opening(loginKey)]) : entry
+  const routes: Record<string, ChunkSizes> = {}
   for (const [key, chunk] of Object.entries(manifest)) {
     const route = routeOf.get(key)
-    if (chunk.isDynamicEntry && route) routes[route] = sizesOf(closure(key), entry)
+    if (chunk.isDynamicEntry && route)
+      routes[route] = sizesOf(opening(key), key === loginKey ? entry : before)
   }
   return { entry: sizesOf(entry), routes }
 }

@@ -7,12 +7,20 @@ import BlockList from './block-list.vue'
 const ROW = 50
 const VIEW = 800
 let scroller: HTMLElement | undefined
+/** idle moments asked for, run by the test */
+let idle: IdleRequestCallback[] = []
+/** how often each row was drawn */
+let draws = new Map<number, number>()
 
 beforeEach(() => {
   vi.stubGlobal('requestAnimationFrame', (run: FrameRequestCallback) => {
     void Promise.resolve().then(() => run(0))
     return 1
   })
+  idle = []
+  draws = new Map()
+  vi.stubGlobal('requestIdleCallback', (run: IdleRequestCallback) => idle.push(run))
+  vi.stubGlobal('cancelIdleCallback', () => {})
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
     if (this.dataset.block !== undefined) return { top: 0, height: this.children.length * ROW } as DOMRect
     if (this.classList.contains('block-list'))
@@ -35,7 +43,12 @@ async function list(count: number, view = VIEW) {
         h(
           BlockList as unknown as Component,
           { rows: props.rows as { id: number }[], keyOf: (r: { id: number }) => r.id },
-          { default: ({ row }: { row: { id: number } }) => h('p', { class: 'row' }, String(row.id)) },
+          {
+            default: ({ row }: { row: { id: number } }) => {
+              draws.set(row.id, (draws.get(row.id) ?? 0) + 1)
+              return h('p', { class: 'row' }, String(row.id))
+            },
+          },
         ),
       ]),
   })
@@ -50,6 +63,20 @@ async function list(count: number, view = VIEW) {
 
 async function settle() {
   for (let i = 0; i < 10; i++) await nextTick()
+}
+
+/** Runs the idle moments asked for, and those they ask for, up to `count`. */
+async function idleMoments(count = 20) {
+  for (let i = 0; i < count && idle.length; i++) {
+    idle.shift()!({ didTimeout: false, timeRemaining: () => 50 })
+    await settle()
+  }
+}
+
+async function scrollTo(top: number) {
+  scroller!.scrollTop = top
+  scroller!.dispatchEvent(new Event('scroll'))
+  await settle()
 }
 
 const shown = (wrapper: Awaited<ReturnType<typeof list>>) =>
@@ -96,6 +123,35 @@ describe('block-list', () => {
 
     expect(shown(wrapper).length).toBeLessThanOrEqual(30)
     expect(shown(wrapper)[0]).toBe(0)
+    wrapper.unmount()
+  })
+
+  it('draws the blocks within twice the margin in idle time, so that a short scroll draws nothing', async () => {
+    const wrapper = await list(10_000)
+    await scrollTo(20_000)
+    // 800 px around the 800 px in sight at once: rows 380 to 439
+    expect([shown(wrapper)[0], shown(wrapper).at(-1)]).toEqual([380, 439])
+    await idleMoments()
+    expect([shown(wrapper)[0], shown(wrapper).at(-1)]).toEqual([360, 449])
+    expect(idle).toEqual([])
+
+    // a scroll of less than the margin, down and back, finds its rows drawn
+    const before = new Map(draws)
+    await scrollTo(20_400)
+    await scrollTo(20_000)
+    expect(shown(wrapper)[0]).toBeLessThanOrEqual(380)
+    expect(shown(wrapper).at(-1)).toBeGreaterThanOrEqual(439)
+    expect(draws).toEqual(before)
+    wrapper.unmount()
+  })
+
+  it('draws a new block without drawing the others again', async () => {
+    const wrapper = await list(10_000)
+    const before = new Map(draws)
+    await scrollTo(1_000)
+    const again = [...draws].filter(([id, n]) => before.has(id) && n !== before.get(id))
+    expect(again).toEqual([])
+    expect(shown(wrapper).at(-1)).toBeGreaterThan(39)
     wrapper.unmount()
   })
 })

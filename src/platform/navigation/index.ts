@@ -34,4 +34,5 @@ export {
 } from './hooks'
 export { pageLayer, usePageLayer, type LayerTarget } from './layer'
 export { usePageWindowBottom } from './pageWindow'
+export { usePageScroller } from './scroller'
 export { default as StackView } from './StackView.vue'

@@ -175,6 +175,9 @@ describe('Home: the load decision', () => {
     await signIn('root')
     const wrapper = await openHome()
     expect(text(wrapper, '.home-header__name')).toBe('管理员')
+    // the lower panels come once the thread is idle
+    expect(panel(wrapper, '快捷功能')).toBeUndefined()
+    await settle(300)
     expect(
       panel(wrapper, '快捷功能')
         .findAll('button')
@@ -185,6 +188,7 @@ describe('Home: the load decision', () => {
   it('any other agent gets four quick links', async () => {
     await signIn()
     const wrapper = await openHome()
+    await settle(300)
     expect(panel(wrapper, '快捷功能').findAll('button')).toHaveLength(4)
   })
 
@@ -265,6 +269,31 @@ describe('Home: the dashboard load', () => {
     await settle(1000)
     expect(asked).toContain('User/GetUserShimingInfo')
   })
+
+  it.each([
+    ['a web view that does not tell the link', undefined, 4],
+    ['a 4G link', { effectiveType: '4g' }, 4],
+    ['a 3G link', { effectiveType: '3g' }, 0],
+    ['a link that saves data', { effectiveType: '4g', saveData: true }, 0],
+  ])(
+    'on %s, once the figures show, fetches the code of the other tabs: %j, %i of them',
+    async (_, link, count) => {
+      Object.defineProperty(navigator, 'connection', { configurable: true, value: link })
+      const tabs = ['NewOrder', 'Commodity', 'Agent', 'My'].map((tab) => `pages/MainPage/${tab}`)
+      const saved = tabs.map((tab) => pageLoaders[tab])
+      const fetched: string[] = []
+      tabs.forEach((tab) => (pageLoaders[tab] = async () => (fetched.push(tab), { render: () => null })))
+      try {
+        await signIn()
+        await loadedHome()
+        await settle(300)
+        expect(fetched.sort()).toEqual(count ? [...tabs].sort() : [])
+      } finally {
+        tabs.forEach((tab, i) => (pageLoaders[tab] = saved[i]))
+        delete (navigator as { connection?: unknown }).connection
+      }
+    },
+  )
 
   it('a sign-in reply with another code loads no profile and writes no freeze state', async () => {
     await signIn('agent01', -2)
