@@ -7,14 +7,20 @@ afterAll(closeBrowser)
 const HOME = '[data-route="pages/MainPage/index"]'
 const LOGIN = '[data-route="User/pages/Login"]'
 
-/** The script files the page has fetched so far, by file name. */
-function recordScripts(page: Page): string[] {
-  const scripts: string[] = []
-  page.on('request', (request) => {
-    const name = new URL(request.url()).pathname.split('/').pop() ?? ''
-    if (name.endsWith('.js')) scripts.push(name)
-  })
-  return scripts
+/**
+ * The script files the page has fetched so far, by file name: those asked from now on,
+ * and those the start fetched before (index.html preloads the first page's code).
+ */
+function recordScripts(page: Page): () => Promise<string[]> {
+  const asked: string[] = []
+  page.on('request', (request) => void asked.push(request.url()))
+  return async () => {
+    const before = await page.evaluate(() =>
+      performance.getEntriesByType('resource').map((entry) => entry.name),
+    )
+    const names = [...before, ...asked].map((url) => new URL(url).pathname.split('/').pop() ?? '')
+    return [...new Set(names.filter((name) => name.endsWith('.js')))]
+  }
 }
 
 const CHARTS = /^echarts-/
@@ -31,11 +37,11 @@ describe('the first screen and Home load only what they show', () => {
       if (message.type() === 'warning' || message.type() === 'error') warnings.push(message.text())
     })
     await page.locator(LOGIN).getByPlaceholder('账号').waitFor()
-    // Home is fetched while the login page is idle
-    await expect.poll(() => scripts.some((name) => name.startsWith('home-index-'))).toBe(true)
-    expect(matching(scripts, CHARTS)).toEqual([])
-    expect(matching(scripts, SANITISER)).toEqual([])
-    expect(matching(scripts, REGISTRATION)).toEqual([])
+    // Home is fetched ahead: with the start's own files, or while the login page is idle
+    await expect.poll(async () => (await scripts()).some((name) => name.startsWith('home-index-'))).toBe(true)
+    expect(matching(await scripts(), CHARTS)).toEqual([])
+    expect(matching(await scripts(), SANITISER)).toEqual([])
+    expect(matching(await scripts(), REGISTRATION)).toEqual([])
     // the icon font is a file of its own, fetched when an icon shows
     const inlineFonts = await page.evaluate(() =>
       [...document.styleSheets]
@@ -53,12 +59,12 @@ describe('the first screen and Home load only what they show', () => {
     expect(await page.locator(`${HOME} .activation-ring__arc`).getAttribute('stroke-dasharray')).toMatch(
       /^\d/,
     )
-    expect(matching(scripts, CHARTS)).toEqual([])
-    expect(matching(scripts, SANITISER)).toEqual([])
+    expect(matching(await scripts(), CHARTS)).toEqual([])
+    expect(matching(await scripts(), SANITISER)).toEqual([])
 
     const charts = page.locator(`${HOME} .home-panel`).filter({ hasText: '预估收入' })
     await charts.scrollIntoViewIfNeeded()
-    await expect.poll(() => matching(scripts, CHARTS).length).toBeGreaterThan(0)
+    await expect.poll(async () => matching(await scripts(), CHARTS).length).toBeGreaterThan(0)
     await expect.poll(() => charts.locator('[data-chart="line"] svg').count()).toBe(1)
     await charts.getByRole('tab', { name: '每日数据' }).tap()
     await expect
@@ -66,7 +72,7 @@ describe('the first screen and Home load only what they show', () => {
       .toBe(1)
     // the icons of the page draw with the font file
     await expect.poll(() => page.evaluate(() => document.fonts.check('16px vant-icon'))).toBe(true)
-    expect(matching(scripts, SANITISER)).toEqual([])
+    expect(matching(await scripts(), SANITISER)).toEqual([])
     expect(warnings.filter((text) => /echarts|deprecated/i.test(text))).toEqual([])
   })
 })

@@ -26,13 +26,13 @@ const panel = (page: Page, title: string) =>
     .locator(`${HOME} .home-panel`)
     .filter({ has: page.locator('.home-panel__title', { hasText: new RegExp(`^${title}$`) }) })
 
-// The figures of a Home load, in the order the dashboard asks for them.
+// The figures of a Home load, in the order the dashboard asks for them; the profile
+// comes from the sign-in, which has just asked for it.
 const LOAD_ORDER = [
   'Article/Knowlist/5',
   'User/WebScan',
   'Income/GetFiveDayShouyi',
   'Income/Tongji',
-  'User/GetUserShimingInfo',
   'Agent/GetVip',
   'Article/QueryList',
 ]
@@ -62,6 +62,17 @@ describe('Home dashboard', () => {
     const load = asked.slice(asked.indexOf('Article/Knowlist/5'))
     expect(load.filter((path) => LOAD_ORDER.includes(path))).toEqual(LOAD_ORDER)
     expect(new Set(load).size).toBe(load.length)
+    expect(asked.filter((path) => path === 'User/GetUserShimingInfo')).toHaveLength(1)
+    // the other tabs' code (those built) is fetched once the figures show, before any tap
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          ['orders-NewOrder', 'products-Commodity', 'agents-Agent'].filter((chunk) =>
+            performance.getEntriesByType('resource').some((entry) => entry.name.includes(`/${chunk}-`)),
+          ),
+        ),
+      )
+      .toHaveLength(3)
 
     // The newest notice pops up once over the dashboard; close it to reach the charts.
     await page.locator(`${HOME} .notice-popup__close`).tap()
