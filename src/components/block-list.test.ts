@@ -126,13 +126,13 @@ describe('block-list', () => {
     wrapper.unmount()
   })
 
-  it('draws the blocks within twice the margin in idle time, so that a short scroll draws nothing', async () => {
+  it('draws the blocks within half the margin more in idle time, so that a short scroll draws nothing', async () => {
     const wrapper = await list(10_000)
     await scrollTo(20_000)
     // 800 px around the 800 px in sight at once: rows 380 to 439
     expect([shown(wrapper)[0], shown(wrapper).at(-1)]).toEqual([380, 439])
     await idleMoments()
-    expect([shown(wrapper)[0], shown(wrapper).at(-1)]).toEqual([360, 449])
+    expect([shown(wrapper)[0], shown(wrapper).at(-1)]).toEqual([370, 439])
     expect(idle).toEqual([])
 
     // a scroll of less than the margin, down and back, finds its rows drawn
