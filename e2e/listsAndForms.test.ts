@@ -98,9 +98,10 @@ describe('shop settings after a failed load', () => {
   it('says why "保存" sends nothing, and a pull-down brings the page back to a save that goes out', async () => {
     const { page } = await openApp()
     await signIn(page)
+    // the page's toast below is what the test waits for, not the opening's promise
     await page.evaluate(() => {
       window.orvaneSandbox!.failOnce!('get', 'Agent/PicDetail', '系统繁忙')
-      return window.orvaneSandbox!.navigateTo('/MyPages/pages/set_Pages/Store_Settings')
+      void window.orvaneSandbox!.navigateTo('/MyPages/pages/set_Pages/Store_Settings')
     })
     const shop = page.locator(SHOP)
     await page.locator('.van-toast', { hasText: '系统繁忙' }).waitFor()
