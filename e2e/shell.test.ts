@@ -50,15 +50,28 @@ const PAGE_CONTROLS = ['dialog', 'action-sheet', 'picker', 'field', 'tabs', 'swi
 describe('app shell', () => {
   it('opens on the entry route with the five tabs, the first selected', async () => {
     const { page } = await openApp()
-    const tabs = page.locator('.tab-bar').getByRole('tab')
-    await expect.poll(() => tabs.allInnerTexts()).toEqual(['首页', '我的订单', '商品', '代理', '我的'])
-    const first = tabs.first()
-    expect(await first.getAttribute('aria-selected')).toBe('true')
-    // the tab bar's style sheet may come a moment after its tabs on a busy machine
-    await expect.poll(() => first.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(14, 138, 254)')
-    await expect.poll(() => tabs.nth(1).evaluate((el) => getComputedStyle(el).color)).toBe('rgb(84, 82, 83)')
-    const bar = await page.locator('.tab-bar').boundingBox()
-    expect(bar?.height).toBeGreaterThanOrEqual(50)
+    // Signed out, Home sends the user to the login page two seconds on, which hides the
+    // bar: its tabs, colours and height are read together, while it shows (its style
+    // sheet may come a moment after its tabs on a busy machine).
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const bar = document.querySelector('.tab-bar')
+          const tabs = [...(bar?.querySelectorAll('[role="tab"]') ?? [])]
+          return {
+            texts: tabs.map((tab) => (tab as HTMLElement).innerText),
+            selected: tabs.map((tab) => tab.getAttribute('aria-selected')),
+            colours: tabs.slice(0, 2).map((tab) => getComputedStyle(tab).color),
+            tall: (bar?.getBoundingClientRect().height ?? 0) >= 50,
+          }
+        }),
+      )
+      .toEqual({
+        texts: ['首页', '我的订单', '商品', '代理', '我的'],
+        selected: ['true', 'false', 'false', 'false', 'false'],
+        colours: ['rgb(14, 138, 254)', 'rgb(84, 82, 83)'],
+        tall: true,
+      })
     await screenshot(page, 'shell')
   })
 
