@@ -15,6 +15,7 @@ import { demoFavourites, demoProducts } from './products'
 import { shopAndCaptureSeed } from './data/shopAndCapture'
 import { withdrawalFiles, withdrawalSeed } from './data/withdrawal'
 import { prepaidSeed } from './data/prepaid'
+import { mineSeed } from './data/mine'
 import type { FlagCaptions } from '@/common/api/types'
 import type { DemoAccount, DemoDelivery, DemoOrder } from './records'
 import type { DemoSettleBatch } from './data/settlement'
@@ -307,6 +308,7 @@ function seed() {
     ...shopAndCaptureSeed(),
     ...withdrawalSeed(),
     ...prepaidSeed(),
+    ...mineSeed(),
     /** product records as the operator saved or added them, by productID */
     productDetails: new Map<number, ProductDetail>(),
     /** agents' own presentations, by "agentID:productID" */

@@ -11,6 +11,7 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    AccountFreezeNotice: typeof import('./components/account-freeze-notice.vue')['default']
     BlockList: typeof import('./components/block-list.vue')['default']
     BottomSheet: typeof import('./components/BottomSheet.vue')['default']
     CascadeSelection: typeof import('./components/CascadeSelection.vue')['default']
@@ -60,6 +61,7 @@ declare module 'vue' {
     VanSwipeCell: typeof import('vant/es')['SwipeCell']
     VanSwipeItem: typeof import('vant/es')['SwipeItem']
     VanSwitch: typeof import('vant/es')['Switch']
+    VipProgressBar: typeof import('./components/VipProgressBar.vue')['default']
     WaterfallList: typeof import('./components/waterfall-list.vue')['default']
   }
 }

@@ -38,6 +38,7 @@ import { companyHandlers } from './company'
 import { scoreProductsHandlers } from './scoreProducts'
 import { scoreOrderHandlers } from './scoreOrder'
 import { receivingAccountHandlers } from './receivingAccounts'
+import { mineHandlers } from './mine'
 
 /** Every handler of the stand-in API, one module per server controller. */
 export const handlers: RequestHandler[] = [
@@ -85,4 +86,5 @@ export const handlers: RequestHandler[] = [
   ...scoreProductsHandlers,
   ...scoreOrderHandlers,
   ...receivingAccountHandlers,
+  ...mineHandlers,
 ]

@@ -4,7 +4,7 @@ import type { LoginSession } from '@/common/types/session'
 import type { UnfreezeCheck } from '@/common/api/types'
 import { api, fail, ok } from '../api'
 import { DEMO_SMS_CODE, db, findAccount, issueToken } from '../db'
-import { signedIn } from './signedIn'
+import { apiBaseOf, signedIn } from './signedIn'
 import type { DemoAccount } from '../records'
 
 /** The staff member who may work in the root account. */
@@ -97,10 +97,12 @@ export const userHandlers = [
 
   http.get(
     api('User/GetUserShimingInfo'),
-    signedIn((account) => {
+    signedIn((account, { request }) => {
       if (account.profileCode === -2) return fail('请先完善实名信息', -2, account.profile)
       if (account.profileCode === -3) return fail('请修改初始密码', -3, account.profile)
-      return ok(account.profile)
+      // the shop's QR-code picture, drawn under the API base
+      const shopCode = account.profile.shopCode || apiBaseOf(request) + 'VipPics/shopQrCode.png'
+      return ok({ ...account.profile, shopCode })
     }),
   ),
 

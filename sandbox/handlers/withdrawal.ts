@@ -211,6 +211,6 @@ export const withdrawalHandlers = [
   // ground-promotion banner as new.
   http.get(
     api('User/NewFieldCount'),
-    signedIn((account) => ok(account.agentID === 1 ? 0 : 1)),
+    signedIn((account) => ok(account.agentID === 1001 ? 2 : 0)),
   ),
 ]

@@ -135,6 +135,35 @@ const PICTURES: Record<string, () => string> = {
   'hyjl.png': () => disc(G.gift, GOLD),
   'hydxtz.png': () => disc(G.envelope, GOLD),
   'hygg.png': () => disc(G.headset, GOLD),
+  // the Mine tab: header marks, banners, the shop's QR code and the entries' icons
+  'smrz.png': () => disc(G.tick, GREEN, 40),
+  'enterprise.png': () => letterDisc('企', ORANGE, 40),
+  'heizuan.png': () => disc(G.diamond, '#2B2B36', 40),
+  'jfsc.png': () =>
+    scene({
+      width: 690,
+      height: 180,
+      from: GOLD,
+      to: ORANGE,
+      glyph: G.diamond,
+      title: '钻币商城',
+      line: '好礼兑不停',
+    }),
+  'dtsy.png': () =>
+    scene({ width: 690, height: 180, from: '#3C9CFF', to: DEEP_BLUE, glyph: G.box, title: '地推实体卡' }),
+  'dtts.png': () => label('NEW', RED, 72, 36),
+  'shopQrCode.png': () => qrCode(),
+  'my_txgl.png': () => tile(G.yen, ORANGE),
+  'my_srmx.png': () => tile(G.list, BLUE),
+  'my_pjfy.png': () => tile(G.medal, GREEN),
+  'my_cpfy.png': () => tile(G.bag, PURPLE),
+  'my_dlfy.png': () => tile(G.people, DEEP_BLUE),
+  'my_dlsh.png': () => icon(G.docSearch, BLUE),
+  'my_ddjs.png': () => icon(G.chart, GREEN),
+  'my_grzx.png': () => icon(G.person, BLUE),
+  'my_czrz.png': () => icon(G.book, ORANGE),
+  'my_sz.png': () => icon(G.pencil, PURPLE),
+  'my_zxkf.png': () => icon(G.headset, GREEN),
   // an enterprise's business licence
   'yyzz.png': () => licence(),
   // the points mall: the coin and exchange icons, the rules' background, the product page's placeholder
@@ -367,5 +396,22 @@ function licence(): string {
       text(200, 62, 34, '#B8860B', '营业执照', { weight: 700 }) +
       `<path d="M60 110 H260 M60 150 H240 M60 190 H250 M60 230 H200" stroke="#E3D3AE" stroke-width="10" stroke-linecap="round"/>` +
       `<circle cx="320" cy="196" r="44" fill="none" stroke="${RED}" stroke-width="5"/>${text(320, 206, 26, RED, '印', { weight: 700 })}`,
+  )
+}
+
+// three finder squares and a few modules, as a QR code reads at a glance
+function qrCode(): string {
+  const finder = (x: number, y: number) =>
+    `<rect x="${x}" y="${y}" width="56" height="56" fill="#222"/><rect x="${x + 8}" y="${y + 8}" width="40" height="40" fill="#fff"/><rect x="${x + 16}" y="${y + 16}" width="24" height="24" fill="#222"/>`
+  const modules =
+    '84,20 108,36 92,60 20,92 52,108 84,92 116,100 148,84 92,132 132,124 164,140 108,164 148,164'
+      .split(' ')
+      .map((at) => at.split(',').map(Number))
+      .map(([x, y]) => `<rect x="${x}" y="${y}" width="16" height="16" fill="#222"/>`)
+      .join('')
+  return svg(
+    200,
+    200,
+    `<rect width="200" height="200" fill="#fff"/>${finder(12, 12)}${finder(132, 12)}${finder(12, 132)}${modules}`,
   )
 }

@@ -9,7 +9,7 @@ export const ROUTE_TABLE: (RouteDef & { withPage?: true })[] = [
   { path: 'pages/MainPage/NewOrder', title: '订单管理', bar: 'own', tabIndex: 1, withPage: true },
   { path: 'pages/MainPage/Commodity', title: '商品管理', bar: 'own', tabIndex: 2, withPage: true },
   { path: 'pages/MainPage/Agent', title: '代理管理', bar: 'own', tabIndex: 3, withPage: true },
-  { path: 'pages/MainPage/My', title: '', bar: 'own', tabIndex: 4 },
+  { path: 'pages/MainPage/My', title: '', bar: 'own', tabIndex: 4, withPage: true },
   { path: 'pages/MainPage/HaiBaoWebView', title: '', bar: 'platform', withPage: true },
   { path: 'pages/MainPage/edit', title: '编辑商品详情', bar: 'own', withPage: true },
   { path: 'pages/MainPage/information', title: '通知列表', bar: 'own', withPage: true },

@@ -49,4 +49,12 @@ describe('row preparation', () => {
   ] as const)('writes %d ms as %s', (ms, format, text) => {
     expect(formatCountdown(ms, format)).toBe(text)
   })
+
+  it.each([
+    [DAY + 3_661_000, 'DD:HH:mm:ss', '01天01时01分01秒'],
+    [7_199_500, 'DD:HH:mm:ss', '00天01时59分59秒'],
+    [3_661_000, 'HH:mm:ss', '01时01分01秒'],
+  ] as const)('without colons writes %d ms as %s', (ms, format, text) => {
+    expect(formatCountdown(ms, format, false)).toBe(text)
+  })
 })

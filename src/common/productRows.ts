@@ -33,17 +33,23 @@ export function prepareProductRow(row: Product, now: number = monotonicNow()): L
   return prepared
 }
 
-/** Time left as "DD:HH:mm:ss" or "HH:mm:ss" (hours then count the days too). */
-export function formatCountdown(ms: number, format: ListProduct['format']): string {
+/**
+ * Time left as "DD:HH:mm:ss" or "HH:mm:ss" (hours then count the days too);
+ * without colons each unit carries its name: "01天02时03分04秒".
+ */
+export function formatCountdown(ms: number, format: ListProduct['format'], colons = true): string {
   const total = Math.max(0, Math.floor(ms / 1000))
   const pad = (n: number) => String(n).padStart(2, '0')
   const seconds = total % 60
   const minutes = Math.floor(total / 60) % 60
   const hours = Math.floor(total / 3600)
-  if (format === 'DD:HH:mm:ss') {
-    return `${pad(Math.floor(hours / 24))}:${pad(hours % 24)}:${pad(minutes)}:${pad(seconds)}`
-  }
-  return `${pad(hours)}:${pad(minutes)}:${pad(seconds)}`
+  const parts =
+    format === 'DD:HH:mm:ss'
+      ? [Math.floor(hours / 24), hours % 24, minutes, seconds]
+      : [hours, minutes, seconds]
+  if (colons) return parts.map(pad).join(':')
+  const units = ['天', '时', '分', '秒'].slice(4 - parts.length)
+  return parts.map((n, i) => pad(n) + units[i]).join('')
 }
 
 /** Sets the row of `rows` with this product's ID (as values) to a stopped countdown. */

@@ -1025,6 +1025,21 @@ const rows: Row[] = [
     address: '/api/Assignment/CreateYearAccount',
   },
   {
+    name: 'getPrepaidNotice',
+    call: () => api.getPrepaidNotice(),
+    method: 'GET',
+    address: '/api/PreOrder/Tishi',
+    bg: true,
+    all: true,
+  },
+  {
+    name: 'getBlackDiamondMark',
+    call: () => api.getBlackDiamondMark(),
+    method: 'GET',
+    address: '/api/User/IsMoRen',
+    bg: true,
+  },
+  {
     name: 'countNewProfileFields',
     call: () => api.countNewProfileFields(),
     method: 'GET',

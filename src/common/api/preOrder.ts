@@ -39,3 +39,7 @@ export const queryPrepaidOrders = (query: PrepaidOrderQuery) =>
 
 export const queryPrepaidLedger = (query: PrepaidLedgerQuery) =>
   apiRequest<PrepaidLedgerEntry[]>({ url: 'PreOrder/QueryPreCharge', data: { ...query }, isBackGround: true })
+
+/** The whole reply: its `message` explains the prepaid balance. */
+export const getPrepaidNotice = () =>
+  apiRequest<MessageReply>({ url: 'PreOrder/Tishi', isBackGround: true, returnAll: true })

@@ -3,6 +3,7 @@ import type { AccountProfile, LoginSession } from '@/common/types/session'
 import { withQuery } from '@/platform/url'
 import type { PasswordRecoveryForm } from '@/common/types/accounts'
 import type {
+  BlackDiamondMark,
   DailyVisitStats,
   LoginRequest,
   PageAddress,
@@ -123,3 +124,7 @@ export const updateShopName = (name: ShopNameUpdate) =>
     method: 'POST',
     data: { ...name },
   })
+
+/** The Mine tab's black-diamond mark of the plain header. */
+export const getBlackDiamondMark = () =>
+  apiRequest<BlackDiamondMark>({ url: '/User/IsMoRen', isBackGround: true })

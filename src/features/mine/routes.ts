@@ -2,7 +2,13 @@ import type { RouteDef } from '@/platform/navigation'
 
 /** The Mine tab, web views, the personal centre, account security, settings and personal data. */
 export const routes: RouteDef[] = [
-  { path: 'pages/MainPage/My', title: '', bar: 'own', tabIndex: 4 },
+  {
+    path: 'pages/MainPage/My',
+    title: '',
+    bar: 'own',
+    tabIndex: 4,
+    page: () => import('./pages/My.vue'),
+  },
   { path: 'pages/MainPage/ProtocolWebView', title: '', bar: 'platform' },
   {
     path: 'MyPages/pages/Change_login_password',

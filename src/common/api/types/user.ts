@@ -172,3 +172,9 @@ export interface ShopNameUpdate {
   logo: string
   kflogo: string
 }
+
+/** Data of GET /User/IsMoRen. */
+export interface BlackDiamondMark {
+  /** true: the plain header of the Mine tab shows the black-diamond picture */
+  heihei: boolean
+}

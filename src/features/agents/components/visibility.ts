@@ -1,5 +1,5 @@
 import type { SubAgent } from '@/common/api/types'
-import { isBlackDiamond, levelBadge, sameLevelBadge } from '../membership'
+import { isBlackDiamond, levelBadge, sameLevelBadge } from '@/common/membership'
 
 /** Who looks at the list: the operator's account or an agent, with its own standing. */
 export interface Viewer {

@@ -1,5 +1,5 @@
 import { globalData } from '@/common/settings'
-import type { FullVipInfo, VipInfo } from '../../common/types/session'
+import type { FullVipInfo, VipInfo } from './types/session'
 
 /**
  * The membership scale: 0 partner, 1 to 7 black diamond, 8 gold diamond, 9

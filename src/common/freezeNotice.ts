@@ -1,5 +1,5 @@
 import { getCurrentScope, onScopeDispose, ref } from 'vue'
-import { getFreezeState } from '../../common/session'
+import { getFreezeState } from './session'
 
 /**
  * The freeze notice of the tab pages: each showing reads the stored `FreezeState`

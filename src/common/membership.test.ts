@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { globalData } from '@/common/settings'
-import type { FullVipInfo } from '../../common/types/session'
+import type { FullVipInfo } from './types/session'
 import { levelBadge, membershipProgress, standing, TOP_TEXT } from './membership'
 
 const NAMES = ['合伙人', 'V1', 'V2', 'V3', 'V4', 'V5', 'V6', 'V7', '金钻', '商务']
