@@ -114,15 +114,7 @@ export async function pullDown(page: Page, from: Locator): Promise<void> {
 
 /** Signs a demo account in, lets Home's notice go and taps "代理". */
 export async function openAgentsTab(page: Page, userName: string): Promise<void> {
-  const home = page.locator('[data-route="pages/MainPage/index"]')
-  await home.waitFor()
-  if (userName === 'root') await signInAsRoot(page)
-  else await signInOnLoginPage(page, userName)
-  const notice = home.locator('.notice-popup__close')
-  await notice.waitFor().then(
-    () => notice.tap(),
-    () => undefined,
-  )
+  await signInOnHome(page, userName)
   await page.locator('.tab-bar').getByRole('tab', { name: '代理' }).tap()
   await page.locator('[data-route="pages/MainPage/Agent"]').waitFor()
 }
@@ -163,6 +155,19 @@ export async function signInAsRoot(page: Page): Promise<void> {
   await staff.getByPlaceholder('验证码').fill('123456')
   await staff.getByRole('button', { name: '登录' }).tap()
   await page.waitForFunction(() => location.hash === '#/pages/MainPage/index')
+}
+
+/** On the app's first screen: signs a demo account in (root with its staff check) and lets Home's notice go. */
+export async function signInOnHome(page: Page, userName: string): Promise<void> {
+  const home = '[data-route="pages/MainPage/index"]'
+  await page.locator(home).waitFor()
+  if (userName === 'root') await signInAsRoot(page)
+  else await signInOnLoginPage(page, userName)
+  const notice = page.locator(`${home} .notice-popup__close`)
+  await notice.waitFor().then(
+    () => notice.tap(),
+    () => undefined,
+  )
 }
 
 /** Waits until no animation or transition runs, so that a screenshot shows popups whole. */

@@ -1,23 +1,15 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, openApp, screenshot, signInAsRoot, signInOnLoginPage, stillScreen } from './app'
+import { closeBrowser, openApp, screenshot, signInOnHome, stillScreen } from './app'
 import { stored } from './storage'
 
 afterAll(closeBrowser)
 
-const HOME = '[data-route="pages/MainPage/index"]'
 const MY = '[data-route="pages/MainPage/My"]'
 
 /** Signs in, lets Home's notice go and Home store the membership, then taps "我的". */
 async function openMineTab(page: Page, userName: string): Promise<void> {
-  await page.locator(HOME).waitFor()
-  if (userName === 'root') await signInAsRoot(page)
-  else await signInOnLoginPage(page, userName)
-  const notice = page.locator(`${HOME} .notice-popup__close`)
-  await notice.waitFor().then(
-    () => notice.tap(),
-    () => undefined,
-  )
+  await signInOnHome(page, userName)
   if (userName !== 'root')
     await expect.poll(async () => JSON.stringify(await stored(page, 'GetVipDataLevel'))).toContain('levels')
   await page.locator('.tab-bar').getByRole('tab', { name: '我的', exact: true }).tap()
