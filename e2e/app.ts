@@ -140,6 +140,16 @@ export function recordApi(page: Page): string[] {
   return asked
 }
 
+/** Every route the app was asked to open from now on that has no page yet (the console's "page not found"). */
+export function pagesNotFound(page: Page): string[] {
+  const asked: string[] = []
+  page.on('console', (message) => {
+    const found = /page not found: \/(.+)$/.exec(message.text())
+    if (found) asked.push(found[1])
+  })
+  return asked
+}
+
 /** The operator's account signs in on the login page on screen, its staff member verifying with the demo data. */
 export async function signInAsRoot(page: Page): Promise<void> {
   const login = page.locator('[data-route="User/pages/Login"]')

@@ -3,15 +3,17 @@ import type { Page } from 'playwright-core'
 import {
   closeBrowser,
   openApp,
+  pagesNotFound,
   pickColumnItem,
   screenshot,
   scrollListToEnd,
-  signInOnLoginPage,
+  signInOnHome,
   stillScreen,
 } from './app'
 
 afterAll(closeBrowser)
 
+const MINE = 'pages/MainPage/My'
 const STORE = 'pointsMall/pages/pointsMallHome'
 const PRODUCT = 'pointsMall/pages/pointsMallDetails'
 const LEDGER = 'pointsMall/pages/diamondLog'
@@ -20,24 +22,22 @@ const layerOf = (page: Page, route: string) => page.locator(`[data-page-layer="$
 const onTop = (page: Page, route: string) =>
   page.waitForFunction((r) => location.hash.startsWith(`#/${r}`), route)
 
-/** Every page the stack was asked for that has none yet. */
-function pagesNotFound(page: Page): string[] {
-  const asked: string[] = []
-  page.on('console', (message) => {
-    const found = /page not found: \/(.+)$/.exec(message.text())
-    if (found) asked.push(found[1])
-  })
-  return asked
-}
-
 describe('points mall', () => {
   it('agent01 sees 3560 coins and the rules, opens a product, picks a variant and 3, and reads its expenses', async () => {
     const { page, context } = await openApp()
     await context.grantPermissions(['clipboard-read', 'clipboard-write'])
     const notFound = pagesNotFound(page)
-    await signInOnLoginPage(page, 'agent01')
-    // the Mine tab with its mall banner is still to come: the storefront opens as the banner would open it
-    await page.evaluate((address) => window.orvaneSandbox!.navigateTo(address), '/' + STORE)
+    await signInOnHome(page, 'agent01')
+    await page.locator('.tab-bar').getByRole('tab', { name: '我的', exact: true }).tap()
+    // the banners turn every 3 s: tap the mall's once it is the one in view
+    const banner = routeOf(page, MINE).getByRole('img', { name: '钻币商城' })
+    const inView = async () => {
+      const box = await banner.boundingBox()
+      return !!box && box.x >= 0 && box.x + box.width <= 376
+    }
+    await expect.poll(inView).toBe(true)
+    await banner.tap()
+    await onTop(page, STORE)
     const store = routeOf(page, STORE)
     await expect.poll(() => store.locator('.mall-head__score').getAttribute('aria-label')).toBe('3560')
     await expect.poll(() => store.locator('.mall-card').count()).toBe(10)
@@ -111,9 +111,10 @@ describe('points mall', () => {
 
     await ledger.locator('.page-navbar__left').tap()
     await onTop(page, STORE)
-    // the storefront always leaves for the Mine tab, whose page is still to come
+    // the storefront always leaves for the Mine tab
     await store.locator('.page-navbar__left').tap()
-    await expect.poll(() => notFound).toContain('pages/MainPage/My')
+    await onTop(page, MINE)
+    await routeOf(page, MINE).locator('.mine-balance').first().waitFor()
     await context.close()
   })
 })

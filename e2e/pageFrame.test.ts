@@ -1,7 +1,16 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { TABS } from '../src/app/tabs'
-import { closeBrowser, openApp, pullDown, recordApi, screenshot, signInOnLoginPage, startPull } from './app'
+import {
+  closeBrowser,
+  openApp,
+  pagesNotFound,
+  pullDown,
+  recordApi,
+  screenshot,
+  signInOnLoginPage,
+  startPull,
+} from './app'
 
 afterAll(closeBrowser)
 
@@ -36,11 +45,7 @@ describe('floating buttons and the tab bar', () => {
     async (text, path, label) => {
       const { page } = await openApp()
       // a tab whose page is not built yet is asked for and reported missing
-      const missing: string[] = []
-      page.on('console', (m) => {
-        const found = /page not found: \/(.+)$/.exec(m.text())
-        if (found) missing.push(found[1])
-      })
+      const missing = pagesNotFound(page)
       await signIn(page)
       const bar = page.locator('.tab-bar')
 

@@ -24,6 +24,7 @@ let warn: ReturnType<typeof vi.spyOn>
 beforeAll(async () => {
   await pageLoaders[ROUTE]?.()
   await pageLoaders['pointsMall/pages/pointsMallDetails']?.()
+  await pageLoaders['pages/MainPage/My']?.()
 })
 beforeEach(async () => {
   await signInAs('agent01')
@@ -229,7 +230,6 @@ describe('storefront: where it leads', () => {
     const w = await open()
     await back(w)
     await settle()
-    expect(warn).toHaveBeenCalledWith('[navigation] page not found: /pages/MainPage/My')
-    expect(pageStack()).toEqual([ROUTE])
+    expect(pageStack()).toEqual(['pages/MainPage/My'])
   })
 })
