@@ -41,6 +41,15 @@ describe('Mine tab', () => {
     await withoutToast(page)
     await screenshot(page, 'mine-tab')
 
+    // the prepaid notice, over the tab
+    await mine.locator('.mine-balance__help').tap()
+    const notice = page.getByRole('dialog', { name: '预存说明' })
+    await expect.poll(() => notice.innerText()).toContain('预存金额可用于')
+    await stillScreen(page)
+    await screenshot(page, 'mine-prepaid-notice')
+    await notice.getByRole('button', { name: '关闭' }).tap()
+    await expect.poll(() => notice.isVisible()).toBe(false)
+
     // the lower half: codes, review-free entries and the version
     await mine.locator('.mine-version').scrollIntoViewIfNeeded()
     await screenshot(page, 'mine-tab-lower')
