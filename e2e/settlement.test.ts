@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, openApp, screenshot, signInAsRoot, signInOnLoginPage, stillScreen } from './app'
+import { closeBrowser, openApp, screenshot, signInOnHome, stillScreen } from './app'
 
 afterAll(closeBrowser)
 
@@ -11,9 +11,11 @@ const DETAILS = 'OrderPages/pages/NewOrderDetails'
 const routeOf = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
 const layerOf = (page: Page, route: string) => page.locator(`[data-page-layer="${route}"]`)
 
-/** Opens a page on top as the Mine tab's entry would (the tab is still to come on this build). */
-async function openOnTop(page: Page, route: string) {
-  await page.evaluate((address) => window.orvaneSandbox!.navigateTo(address), '/' + route)
+/** Signs in on Home, taps "我的" and there the entry that opens the route. */
+async function openFromMineTab(page: Page, userName: string, entry: string, route: string) {
+  await signInOnHome(page, userName)
+  await page.locator('.tab-bar').getByRole('tab', { name: '我的', exact: true }).tap()
+  await routeOf(page, 'pages/MainPage/My').getByRole('button', { name: entry }).tap()
   await routeOf(page, route).waitFor()
 }
 
@@ -30,9 +32,7 @@ describe('settlement-import review', () => {
   it('staff 9001 voids a batch with its reason, copies a row and exports the rows behind the security password', async () => {
     const { page, context } = await openApp()
     await context.grantPermissions(['clipboard-read', 'clipboard-write'])
-    await page.locator('[data-route="User/pages/Login"]').waitFor()
-    await signInAsRoot(page)
-    await openOnTop(page, BATCHES)
+    await openFromMineTab(page, 'root', '订单结算审核', BATCHES)
     const batches = routeOf(page, BATCHES)
     const cards = batches.locator('.settle-batch')
     await expect.poll(() => cards.count()).toBeGreaterThan(3)
@@ -91,8 +91,7 @@ describe('settlement-import review', () => {
 describe('income details', () => {
   it('agent01 filters withdrawals, which hides "统计", and opens the order of a rebate', async () => {
     const { page } = await openApp()
-    await signInOnLoginPage(page, 'agent01')
-    await openOnTop(page, INCOME)
+    await openFromMineTab(page, 'agent01', '收入明细', INCOME)
     const income = routeOf(page, INCOME)
     await income.locator('.income-row').first().waitFor()
     await stillScreen(page)

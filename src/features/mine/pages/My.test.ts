@@ -100,6 +100,9 @@ async function openTab(userName = 'agent01', setup: Setup = {}): Promise<Tab> {
   return { ...mounted, sent }
 }
 
+/** Same-level sharing off unless the case turns it on (agent02's demo profile has it on). */
+const withoutSharing = (setup: Setup): Setup => ({ ...setup, profile: { sameLevel: 0, ...setup.profile } })
+
 const storedProfile = () => storageItem<AccountProfile>('userInfo') as AccountProfile
 const paths = (sent: SentRequest[]) => sent.map((r) => r.path)
 const count = (sent: SentRequest[], path: string) => sent.filter((r) => r.path === path).length
@@ -172,7 +175,7 @@ describe('the Mine tab: header', () => {
       true,
     ],
   ])('%s', async (_case, userName, setup, expected, card) => {
-    const { wrapper } = await openTab(userName, setup)
+    const { wrapper } = await openTab(userName, withoutSharing(setup))
     expect(tags(wrapper)).toEqual(expected)
     expect(wrapper.find('.mine-card').exists()).toBe(card)
   })
@@ -206,7 +209,7 @@ describe('the Mine tab: header', () => {
     ['business without sharing: neither', { stored: vip(9) }, null, false],
     ['gold with sharing: the bar toward business', { stored: vip(8), profile: { sameLevel: 1 } }, null, true],
   ])('%s', async (_case, setup, text, bar) => {
-    const { wrapper } = await openTab('agent02', setup)
+    const { wrapper } = await openTab('agent02', withoutSharing(setup))
     expect(wrapper.find('.mine-card__top').exists() ? wrapper.find('.mine-card__top').text() : null).toBe(
       text,
     )
