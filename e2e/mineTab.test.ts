@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, openApp, pagesNotFound, screenshot, signInOnHome, stillScreen } from './app'
+import { closeBrowser, openApp, screenshot, signInOnHome, stillScreen } from './app'
 import { stored } from './storage'
 
 afterAll(closeBrowser)
@@ -87,10 +87,10 @@ describe('Mine tab', () => {
     await transfer.getByLabel('关闭').tap()
     await expect.poll(() => page.locator('.tab-bar').isVisible()).toBe(true)
 
-    // the balance asks for withdrawal management, whose page is still to come
-    const notFound = pagesNotFound(page)
+    // the balance leads to withdrawal management
     await mine.locator('.mine-balance').first().tap()
-    await expect.poll(() => notFound).toContain('MyPages/pages/Withdrawal_management')
+    const management = page.locator('[data-route="MyPages/pages/Withdrawal_management"]')
+    await expect.poll(() => management.innerText()).toContain('提现管理')
   })
 
   it('root: the review entries, no prepaid card, the default code only', async () => {
