@@ -34,7 +34,7 @@ describe('Mine tab', () => {
     expect(await mine.locator('.vip-progress__right').innerText()).toBe('还差138个升级为黑钻4')
     await expect
       .poll(() => mine.locator('.mine-balance__value').allInnerTexts())
-      .toEqual(['￥1288.5', '￥2000.00'])
+      .toEqual(['￥1288.5', '￥300'])
     const firstCode = mine.locator('.referral__row').nth(1)
     await expect.poll(() => firstCode.innerText()).toMatch(/推荐码一\s*88888/)
     await mine.locator('.mine-banners__new').waitFor()

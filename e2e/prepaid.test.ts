@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, openApp, pickColumnItem, screenshot, signInOnLoginPage, stillScreen } from './app'
+import { closeBrowser, openApp, pickColumnItem, screenshot, signInOnHome, stillScreen } from './app'
 
 afterAll(closeBrowser)
 
@@ -13,6 +13,15 @@ const onTop = (page: Page, route: string) =>
   page.waitForFunction((r) => location.hash.startsWith(`#/${r}`), route)
 const toastShows = (page: Page, text: string) => page.locator('.van-toast__text', { hasText: text }).waitFor()
 
+/** Signs agent01 in on Home, taps "我的" and there the prepaid card. */
+async function openTopUpFromMineTab(page: Page): Promise<void> {
+  await signInOnHome(page, 'agent01')
+  await page.locator('.tab-bar').getByRole('tab', { name: '我的', exact: true }).tap()
+  const card = routeOf(page, 'pages/MainPage/My').locator('.mine-balance', { hasText: '预存金额(元)' })
+  await card.locator('.mine-balance__value').tap()
+  await onTop(page, TOP_UP)
+}
+
 async function openByAddress(page: Page, route: string): Promise<void> {
   await page.evaluate((address) => window.orvaneSandbox!.navigateTo(address), '/' + route)
   await onTop(page, route)
@@ -22,9 +31,7 @@ describe('prepaid balance', () => {
   it('agent01 tops up 100 by Alipay on the keyboard, then finds its Alipay orders and copies one', async () => {
     const { page, context } = await openApp()
     await context.grantPermissions(['clipboard-read', 'clipboard-write'])
-    await signInOnLoginPage(page, 'agent01')
-    // the Mine tab's prepaid card is still to come: the page opens as the card would open it
-    await openByAddress(page, TOP_UP)
+    await openTopUpFromMineTab(page)
     const topUp = routeOf(page, TOP_UP)
     await expect.poll(() => topUp.locator('[data-balance]').innerText()).toBe('￥300')
 
@@ -89,8 +96,7 @@ describe('prepaid balance', () => {
 
   it('a cancelled payment says "未支付" and keeps the amount; the yearly bill saves its poster', async () => {
     const { page, context } = await openApp()
-    await signInOnLoginPage(page, 'agent01')
-    await openByAddress(page, TOP_UP)
+    await openTopUpFromMineTab(page)
     const topUp = routeOf(page, TOP_UP)
     await expect.poll(() => topUp.locator('[data-balance]').innerText()).toBe('￥300')
     await page.evaluate(() => window.orvaneSandbox!.payOutcome('cancel'))

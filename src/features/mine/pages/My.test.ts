@@ -276,7 +276,7 @@ describe('the Mine tab: body and entries', () => {
       ]),
     )
     expect(sent).toHaveLength(8)
-    expect(texts(wrapper, '.mine-balance__value')).toEqual(['￥1288.5', '￥2000.00'])
+    expect(texts(wrapper, '.mine-balance__value')).toEqual(['￥1288.5', '￥300'])
     expect(wrapper.find('.mine-banners__new').exists()).toBe(true)
     expect(storedProfile().phone).toBe('13800000001')
   })
