@@ -11,6 +11,7 @@ import {
   type BuyCodeTransfer,
 } from '@/common/api'
 import { showMessage } from '@/common/message'
+import { usePhoneCode } from '@/common/phoneCode'
 import { monotonicNow } from '@/common/timers'
 import { copyText } from '@/platform/clipboard'
 
@@ -66,9 +67,6 @@ export function useReferralCodes(options: { onCodesChanged?: (codes: BuyCode[]) 
     BuyCodeContentTxt: '',
     postData: { ReferralCode: '', ConfirmReferralCode: '' },
     transferFromData: { buyCode: '', phone2: '', code1: '', code2: '' } as BuyCodeTransfer,
-    /** the two send buttons: raising success starts a countdown, raising reset frees the button */
-    ownCode: { success: 0, reset: 0 },
-    recipientCode: { success: 0, reset: 0 },
     buyShown: false,
     transferShown: false,
     binding: false,
@@ -186,26 +184,17 @@ export function useReferralCodes(options: { onCodesChanged?: (codes: BuyCode[]) 
     options.onCodesChanged?.(state.buyCode)
   }
 
-  function sendOwnCode(): void {
-    sendCodeToOwnPhone({ type: '推荐码' }).then(
-      () => {
-        void showMessage('发送成功')
-        state.ownCode.success++
-      },
-      () => state.ownCode.reset++,
-    )
-  }
-
+  const ownCode = usePhoneCode({
+    request: () => sendCodeToOwnPhone({ type: '推荐码' }),
+    sentText: '发送成功',
+    smsSendButton: true,
+  })
   /** Sent with whatever the recipient's field holds, empty too: the server answers. */
-  function sendRecipientCode(): void {
-    sendCodeToPhone({ phone: state.transferFromData.phone2, type: '推荐码' }).then(
-      () => {
-        void showMessage('发送成功')
-        state.recipientCode.success++
-      },
-      () => state.recipientCode.reset++,
-    )
-  }
+  const recipientCode = usePhoneCode({
+    request: () => sendCodeToPhone({ phone: state.transferFromData.phone2, type: '推荐码' }),
+    sentText: '发送成功',
+    smsSendButton: true,
+  })
 
   return {
     state,
@@ -216,7 +205,7 @@ export function useReferralCodes(options: { onCodesChanged?: (codes: BuyCode[]) 
     copyCode,
     ConfirmBuyCode,
     transferReferralCode,
-    sendOwnCode,
-    sendRecipientCode,
+    ownCode,
+    recipientCode,
   }
 }
