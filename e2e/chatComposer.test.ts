@@ -97,8 +97,9 @@ describe('the composer', () => {
     await editor.pressSequentially('看一下')
     await editor.press('Enter')
     await ownRow(`请@${label} 看一下`).waitFor()
+    // the row shows before the service's notice is recorded
+    await expect.poll(async () => (await notices(page)).at(-1)?.content).toBe(`请@${label} 看一下`)
     const last = await notices(page).then((n) => n.at(-1)!)
-    expect(last.content).toBe(`请@${label} 看一下`)
     expect(last.userName).toHaveLength(4)
     expect(last.userName).not.toContain('agent01')
     await stillScreen(page)
