@@ -16,6 +16,8 @@ import { shopAndCaptureSeed } from './data/shopAndCapture'
 import { withdrawalFiles, withdrawalSeed } from './data/withdrawal'
 import { prepaidSeed } from './data/prepaid'
 import { mineSeed } from './data/mine'
+import { addressSeed } from './data/addressBook'
+import { mallSeed } from './data/mall'
 import type { FlagCaptions } from '@/common/api/types'
 import type { DemoAccount, DemoDelivery, DemoOrder } from './records'
 import type { DemoSettleBatch } from './data/settlement'
@@ -309,6 +311,8 @@ function seed() {
     ...withdrawalSeed(),
     ...prepaidSeed(),
     ...mineSeed(),
+    ...addressSeed(),
+    ...mallSeed(),
     /** product records as the operator saved or added them, by productID */
     productDetails: new Map<number, ProductDetail>(),
     /** agents' own presentations, by "agentID:productID" */

@@ -1,6 +1,7 @@
 import type {
   CoinBalanceInfo,
   DiamondLogEntry,
+  PointsMallOrder,
   PointsProduct,
   PointsProductDetail,
   PointsSku,
@@ -131,15 +132,76 @@ const RULES: CoinBalanceInfo['jfTxt'] = [
   },
 ]
 
-/** The balance and its note by account; an account not named has none. */
+/** The balance and its note by account at start; an account not named has none. */
 const BALANCES: Record<string, { score: number; msg: string }> = {
   agent01: { score: 3560, msg: '本月有120钻币将于月底失效' },
   agent02: { score: 120, msg: '' },
 }
 
-export function coinBalanceOf(userName: string): CoinBalanceInfo {
-  const balance = BALANCES[userName] ?? { score: 0, msg: '' }
-  return { ...balance, jfTxt: RULES }
+/** The balance with its note and the rules, for a balance as it stands now. */
+export function coinBalanceOf(userName: string, score: number): CoinBalanceInfo {
+  return { score, msg: BALANCES[userName]?.msg ?? '', jfTxt: RULES }
+}
+
+/** Goods delivered for 8 yuan, and the one whose delivery is charged in coins. */
+const EXPRESS_FEE_IDS = new Set([306, 309, 312, 317, 318])
+const EXPRESS_SCORE_ID = 305
+const EXPRESS_FEE_FEN = 800
+const EXPRESS_SCORE = 200
+
+/** A variant of the mall with its product, by the variant's id. */
+export function findSku(skuId: unknown): { product: DemoMallProduct; sku: PointsSku } | undefined {
+  const id = Number(skuId)
+  const product = MALL_PRODUCTS.find((p) => Math.floor((id - 1) / 10) === p.id)
+  const index = id - (product?.id ?? 0) * 10 - 1
+  if (!product || index < 0 || index >= product.specs.length) return undefined
+  return { product, sku: productDetail('', product).skus[index] }
+}
+
+/** What an exchange costs, worked out as the server does: every sum in whole coins and fen. */
+export interface MallPrice {
+  /** coins taken from the balance for the goods */
+  payScore: number
+  /** coins taken for the delivery */
+  expressScore: number
+  /** the cash for the coins the balance lacks, in fen (100 coins a yuan: one coin one fen) */
+  payFen: number
+  expressFen: number
+}
+
+export function priceOf(
+  product: DemoMallProduct,
+  sku: PointsSku,
+  amount: number,
+  balance: number,
+): MallPrice {
+  const goods = sku.score * amount
+  const payScore = Math.min(Math.max(balance, 0), goods)
+  const left = Math.max(balance, 0) - payScore
+  const express = product.id === EXPRESS_SCORE_ID ? EXPRESS_SCORE : 0
+  const expressScore = Math.min(express, left)
+  return {
+    payScore,
+    expressScore,
+    payFen: goods - payScore + (express - expressScore),
+    expressFen: EXPRESS_FEE_IDS.has(product.id) ? EXPRESS_FEE_FEN : 0,
+  }
+}
+
+/** Fen as the server's yuan figure. */
+export const yuan = (fen: number): number => fen / 100
+
+/** The mall's state that orders change: balances, orders and the movements they added. */
+export function mallSeed() {
+  return {
+    /** user name → coins */
+    coinBalances: new Map(Object.entries(BALANCES).map(([name, b]) => [name, b.score])),
+    /** user name → the mall orders made in the sandbox, the newest first */
+    mallOrders: new Map<string, PointsMallOrder[]>(),
+    /** user name → the coin movements of those orders, the newest first */
+    coinMovements: new Map<string, DiamondLogEntry[]>(),
+    nextMallOrder: 1,
+  }
 }
 
 const pad = (n: number) => String(n).padStart(2, '0')

@@ -7,7 +7,7 @@ const node = (value: string, children?: RegionNode[]): RegionNode => ({
 })
 const districts = (...names: string[]) => names.map((name) => node(name))
 
-/** The province, city and district tree of GET Order/GetCitys, the same for every product. */
+/** The province, city and district tree of GET Order/GetCitys (the same for every product) and of GET Address/GetCitys. */
 export function regionTree(): RegionNode[] {
   return [
     node('北京市', [node('北京市', districts('朝阳区', '海淀区', '东城区', '西城区'))]),
@@ -22,6 +22,12 @@ export function regionTree(): RegionNode[] {
     ]),
     node('湖北省', [node('武汉市', districts('洪山区', '武昌区', '江汉区'))]),
     node('四川省', [node('成都市', districts('武侯区', '锦江区', '高新区'))]),
+    // three places named 朝阳: a district of Beijing (above), one of Changchun, and a city of Liaoning
+    node('吉林省', [node('长春市', districts('朝阳区', '南关区', '宽城区'))]),
+    node('辽宁省', [
+      node('沈阳市', districts('和平区', '沈河区')),
+      node('朝阳市', districts('双塔区', '龙城区', '朝阳县')),
+    ]),
   ]
 }
 

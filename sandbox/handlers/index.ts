@@ -37,6 +37,7 @@ import { accountSecurityHandlers } from './accountSecurity'
 import { companyHandlers } from './company'
 import { scoreProductsHandlers } from './scoreProducts'
 import { scoreOrderHandlers } from './scoreOrder'
+import { addressHandlers } from './address'
 import { receivingAccountHandlers } from './receivingAccounts'
 import { mineHandlers } from './mine'
 
@@ -85,6 +86,7 @@ export const handlers: RequestHandler[] = [
   ...companyHandlers,
   ...scoreProductsHandlers,
   ...scoreOrderHandlers,
+  ...addressHandlers,
   ...receivingAccountHandlers,
   ...mineHandlers,
 ]

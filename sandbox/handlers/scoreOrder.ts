@@ -1,13 +1,78 @@
-import { http } from 'msw'
-import { api, ok } from '../api'
-import { coinBalanceOf, ledgerOf } from '../data/mall'
-import { signedIn } from './signedIn'
+import { http, HttpResponse } from 'msw'
+import type {
+  PointsMallOrder,
+  PointsOrderData,
+  PointsOrderPayment,
+  PointsOrderQuote,
+  PointsOrderRequest,
+  WeChatPayParams,
+} from '@/common/api/types'
+import { api, fail, ok } from '../api'
+import { coinBalanceOf, findSku, ledgerOf, mallPicture, priceOf, productDetail, yuan } from '../data/mall'
+import { db } from '../db'
+import type { DemoAccount } from '../records'
+import { apiBaseOf, signedIn } from './signedIn'
 
-// The agent's coins: the balance with the mall's rules, and the ledger.
+const balanceOf = (account: DemoAccount): number => db.coinBalances.get(account.userName) ?? 0
+const ordersOf = (account: DemoAccount): PointsMallOrder[] => {
+  let list = db.mallOrders.get(account.userName)
+  if (!list) db.mallOrders.set(account.userName, (list = []))
+  return list
+}
+
+const pad = (n: number) => String(n).padStart(2, '0')
+function nowText(now = new Date()): string {
+  return (
+    `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} ` +
+    `${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`
+  )
+}
+
+/** The order's coins leave the balance, with their line in the ledger; the order waits for shipment. */
+function payOut(account: DemoAccount, order: PointsMallOrder, method: string): void {
+  db.coinBalances.set(account.userName, Math.max(0, balanceOf(account) - order.yfScore))
+  const time = nowText()
+  const movements = db.coinMovements.get(account.userName) ?? []
+  movements.unshift({
+    orderNo: order.orderNO,
+    userName: account.userName,
+    status: 1,
+    scoreType: 1,
+    score: order.yfScore,
+    remark: `兑换${order.proName}`,
+    createTime: time,
+    getDate: time,
+  })
+  db.coinMovements.set(account.userName, movements)
+  Object.assign(order, {
+    orderStatus: 1,
+    orderStatusStr: '待发货',
+    isPay: 1,
+    payTime: time,
+    payMethodStr: method,
+  })
+}
+
+/** Payment references handed to WeChat Pay or Alipay → the account and the order they pay. */
+const payReferences = new Map<string, { account: DemoAccount; orderNO: string }>()
+
+/**
+ * What the provider's notice tells the server once a payment went through: the
+ * order it paid is paid. The sandbox's stand-in payment sheets call this on success.
+ */
+export function settleSandboxPayment(reference: string): void {
+  const paid = payReferences.get(reference)
+  if (!paid) return
+  payReferences.delete(reference)
+  const order = ordersOf(paid.account).find((o) => o.orderNO === paid.orderNO)
+  if (order && order.isPay !== 1) payOut(paid.account, order, order.payMethodStr ?? '')
+}
+
+// The agent's coins, the prices of exchanges and the orders they make.
 export const scoreOrderHandlers = [
   http.get(
     api('ScoreOrder/ScoreInfo'),
-    signedIn((account) => ok(coinBalanceOf(account.userName))),
+    signedIn((account) => ok(coinBalanceOf(account.userName, balanceOf(account)))),
   ),
 
   // Filters as the server applies them: part of the order number, state, type and the days added.
@@ -25,7 +90,8 @@ export const scoreOrderHandlers = [
         'beginTime',
         'endTime',
       ].map(param)
-      const rows = ledgerOf(account.userName).filter((row) => {
+      const all = [...(db.coinMovements.get(account.userName) ?? []), ...ledgerOf(account.userName)]
+      const rows = all.filter((row) => {
         const day = row.createTime.slice(0, 10)
         return (
           row.orderNo.includes(keyword.trim()) &&
@@ -36,6 +102,114 @@ export const scoreOrderHandlers = [
         )
       })
       return ok(rows.slice((page - 1) * limit, page * limit))
+    }),
+  ),
+
+  // The price of a selection against the balance, and the default address (else the first).
+  http.post(
+    api('ScoreOrder/ConfirmOrder'),
+    signedIn(async (account, { request }) => {
+      const { skuId, amount } = (await request.json()) as PointsOrderData
+      const found = findSku(skuId)
+      if (!found || !(Number(amount) >= 1)) return fail('商品规格不存在')
+      const { product, sku } = found
+      const price = priceOf(product, sku, Number(amount), balanceOf(account))
+      const addresses = db.addresses.get(account.agentID) ?? []
+      const base = apiBaseOf(request)
+      const quote: PointsOrderQuote = {
+        address: addresses.find((a) => a.isDefault === 1) ?? addresses[0] ?? null,
+        skus: [{ ...sku, picPath: mallPicture(base, `s${sku.id}`, 300), productName: product.productName }],
+        pay_score: price.payScore,
+        pay_fee: yuan(price.payFen),
+        express_fee: yuan(price.expressFen),
+        express_score: price.expressScore,
+        total_score: price.payScore + price.expressScore,
+        total_fee: yuan(price.payFen + price.expressFen),
+      }
+      return ok(quote)
+    }),
+  ),
+
+  // An order without cash is paid at once in coins; one with cash waits for its payment.
+  http.post(
+    api('ScoreOrder/AddOrder'),
+    signedIn(async (account, { request }) => {
+      const body = (await request.json()) as PointsOrderRequest
+      const found = findSku(body.skuId)
+      if (!found || !(Number(body.amount) >= 1)) return fail('商品规格不存在')
+      const address = (db.addresses.get(account.agentID) ?? []).find((a) => a.id === body.addrID)
+      if (!address) return fail('请选择收货地址')
+      const { product, sku } = found
+      if (product.proFlag === 1) return fail('商品已下架')
+      const amount = Number(body.amount)
+      const price = priceOf(product, sku, amount, balanceOf(account))
+      const seq = db.nextMallOrder++
+      const detail = productDetail(apiBaseOf(request), product)
+      const order: PointsMallOrder = {
+        id: 7000 + seq,
+        keySn: `m${String(seq).padStart(15, '0')}`,
+        orderNO: `SO${nowText().replace(/\D/g, '')}${String(seq).padStart(4, '0')}`,
+        orderStatus: 0,
+        orderStatusStr: '待付款',
+        isPay: 0,
+        pType: 0,
+        proType: 0,
+        proId: product.id,
+        picPathStr: detail.pics[0].picPath,
+        picPath: detail.pics[0].picPath,
+        proName: product.productName,
+        amount,
+        skuName: sku.title,
+        yfScore: price.payScore + price.expressScore,
+        yfPrice: yuan(price.payFen + price.expressFen),
+        payPrice: yuan(price.payFen + price.expressFen),
+        basePrice: product.basePrice,
+        expressPrice: yuan(price.expressFen),
+        payScore: price.payScore,
+        createTime: nowText(),
+        remark: String(body.remark ?? ''),
+        contact: address.contact,
+        phone: address.phone,
+        addressStr: address.adrStr,
+      }
+      ordersOf(account).unshift(order)
+      if (order.yfPrice === 0) payOut(account, order, '钻币')
+      return ok({ total_fee: order.yfPrice, out_trade_no: order.orderNO })
+    }),
+  ),
+
+  // The payment fields of an order awaiting payment: WeChat Pay's record or Alipay's order string.
+  http.post(
+    api('ScoreOrder/PayOrder'),
+    signedIn(async (account, { request }) => {
+      const { out_trade_no, payMethod } = (await request.json()) as PointsOrderPayment
+      const order = ordersOf(account).find((o) => o.orderNO === out_trade_no)
+      if (!order) return fail('订单不存在')
+      if (order.isPay === 1 || order.orderStatus !== 0) return fail('订单已支付')
+      if (payMethod !== '微信' && payMethod !== '支付宝') return fail('请选择支付方式')
+      order.payMethodStr = payMethod
+      const seq = db.nextMallOrder++
+      let message: WeChatPayParams | string
+      let reference: string
+      if (payMethod === '微信') {
+        reference = `wx${order.orderNO}${seq}`
+        message = {
+          appid: 'wxsandbox0000001',
+          noncestr: `n${seq}`,
+          package: 'Sign=WXPay',
+          partnerid: '1900000109',
+          prepayid: reference,
+          timestamp: String(Math.floor(Date.now() / 1000)),
+          paySign: `sandbox-sign-${seq}`,
+        }
+      } else {
+        reference = `app_id=2021000000000001&biz_content=${encodeURIComponent(
+          JSON.stringify({ out_trade_no: order.orderNO, total_amount: order.yfPrice.toFixed(2) }),
+        )}&method=alipay.trade.app.pay&sign=sandbox${seq}`
+        message = reference
+      }
+      payReferences.set(reference, { account, orderNO: order.orderNO })
+      return HttpResponse.json({ code: 0, message, data: null })
     }),
   ),
 ]

@@ -174,6 +174,11 @@ const PICTURES: Record<string, () => string> = {
   'GGclose.png': () => disc(G.close, LIGHT_GREY, 40),
   'dLogClose.png': () => disc(G.close, '#B0B3BA', 40),
   'information.png': () => icon(G.headset, GREY),
+  // the address book's edit icon, the delivery address's mark, the payment methods
+  'bjdz.png': () => icon(G.pencil, GREY),
+  'gps.png': () => icon(G.truck, BLUE),
+  'zfwx.png': () => disc(G.chat, WECHAT_GREEN, 40),
+  'zfzfb.png': () => letterDisc('支', '#1677FF', 40),
   // withdrawals
   'TxWh.png': () => letterDisc('?', GREY, 40),
   'txsm.png': () =>

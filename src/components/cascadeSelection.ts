@@ -14,14 +14,27 @@ export interface CascadeColumn {
 
 export const UNCHOSEN = '请选择'
 
+/** How a kept name finds its node. */
+export interface PresetMatch {
+  /** a node also matches when the kept name contains the node's name (广东省深圳 finds 广东省) */
+  eitherWay?: boolean
+  /** a node named exactly so wins over nodes that only contain the name */
+  exactFirst?: boolean
+}
+
 /**
- * The three levels preselected for names kept elsewhere (an order's province, city
- * and district). A node matches when either name contains the other, so 广东 finds
- * 广东省; of several matches the last in tree order wins. The level then shows the
- * kept name, and the node's children become the next level. An empty kept name
- * matches nothing: every node would contain it.
+ * The three levels preselected for names kept elsewhere (an order's or an address's
+ * province, city and district). A node matches when its name contains the kept one,
+ * so 广东 finds 广东省; of several matches the last in tree order wins. The level then
+ * shows the kept name, and the node's children become the next level. An empty kept
+ * name matches nothing: every node would contain it.
  */
-export function presetColumns(tree: RegionNode[], names: string[], levels = 3): CascadeColumn[] {
+export function presetColumns(
+  tree: RegionNode[],
+  names: string[],
+  { eitherWay = true, exactFirst = false }: PresetMatch = {},
+  levels = 3,
+): CascadeColumn[] {
   const columns: CascadeColumn[] = []
   let nodes: RegionNode[] = tree
   for (let level = 0; level < levels; level++) {
@@ -35,8 +48,10 @@ export function presetColumns(tree: RegionNode[], names: string[], levels = 3): 
     let found = -1
     if (name) {
       nodes.forEach((node, i) => {
-        if (node.value.includes(name) || name.includes(node.value)) found = i
+        if (node.value.includes(name) || (eitherWay && name.includes(node.value))) found = i
       })
+      const exact = exactFirst ? nodes.findIndex((node) => node.value === name) : -1
+      if (exact >= 0) found = exact
     }
     if (found >= 0) {
       column.text = name

@@ -4,6 +4,10 @@ import type {
   DiamondLedgerQuery,
   DiamondLogEntry,
   PayReply,
+  PointsOrderData,
+  PointsOrderDue,
+  PointsOrderQuote,
+  PointsOrderRequest,
   PointsOrderAddressChange,
   PointsOrderPayment,
   PointsOrderRef,
@@ -14,6 +18,13 @@ export const getCoinBalance = () => apiRequest<CoinBalanceInfo>({ url: 'ScoreOrd
 
 export const queryDiamondLedger = (query: DiamondLedgerQuery) =>
   apiRequest<DiamondLogEntry[]>({ url: 'ScoreOrder/ScoreQuery', data: { ...query } })
+
+/** The server's price of a selection in coins and cash, with the address it proposes. */
+export const confirmPointsOrder = (selection: PointsOrderData) =>
+  apiRequest<PointsOrderQuote>({ url: 'ScoreOrder/ConfirmOrder', method: 'POST', data: { ...selection } })
+
+export const addPointsOrder = (order: PointsOrderRequest) =>
+  apiRequest<PointsOrderDue>({ url: 'ScoreOrder/AddOrder', method: 'POST', data: { ...order } })
 
 /** message: the payment fields for WeChat Pay or Alipay. */
 export const payPointsOrder = (payment: PointsOrderPayment) =>

@@ -14,9 +14,19 @@ export const routes: RouteDef[] = [
     bar: 'own',
     page: () => import('./pages/pointsMallDetails.vue'),
   },
-  { path: 'pointsMall/pages/subPointsOrder', title: '确认订单', bar: 'own' },
+  {
+    path: 'pointsMall/pages/subPointsOrder',
+    title: '确认订单',
+    bar: 'own',
+    page: () => import('./pages/subPointsOrder.vue'),
+  },
   { path: 'pointsMall/pages/PointsMallPaymentPages', title: '支付', bar: 'own' },
-  { path: 'pointsMall/pages/PointsMallPaySuccess', title: '支付结果', bar: 'own' },
+  {
+    path: 'pointsMall/pages/PointsMallPaySuccess',
+    title: '支付结果',
+    bar: 'own',
+    page: () => import('./pages/PointsMallPaySuccess.vue'),
+  },
   { path: 'pointsMall/pages/pointsOrder', title: '我的订单', bar: 'own' },
   {
     path: 'pointsMall/pages/diamondLog',
@@ -24,8 +34,19 @@ export const routes: RouteDef[] = [
     bar: 'own',
     page: () => import('./pages/diamondLog.vue'),
   },
-  { path: 'pointsMall/pages/AddressPicker', title: '地址管理', bar: 'own' },
-  { path: 'pointsMall/pages/createShippingAddress', title: '新建地址', bar: 'own' }, // title from the query key title, '新建地址' for a new address
+  {
+    path: 'pointsMall/pages/AddressPicker',
+    title: '地址管理',
+    bar: 'own',
+    page: () => import('./pages/AddressPicker.vue'),
+  },
+  // the title comes from the query key title, '新建地址' for a new address
+  {
+    path: 'pointsMall/pages/createShippingAddress',
+    title: '新建地址',
+    bar: 'own',
+    page: () => import('./pages/createShippingAddress.vue'),
+  },
   { path: 'pointsMall/pages/pointsOrderDetails', title: '订单详情', bar: 'own' },
   { path: 'pointsMall/pages/Logisticsinformation', title: '物流信息', bar: 'own' },
 ]

@@ -1,5 +1,7 @@
 import type { ApiResponse } from '@/common/request'
+import type { ShippingAddress } from './address'
 import type { Id } from './common'
+import type { PointsSku } from './scoreProducts'
 
 export interface DiamondLedgerQuery {
   page: number
@@ -88,6 +90,47 @@ export interface PointsMallOrder {
   contact?: string
   phone?: string
   addressStr: string
+}
+
+/** One of the goods of a quote: the variant with its product's name. */
+export interface PointsOrderGoods extends PointsSku {
+  productName: string
+}
+
+/**
+ * POST ScoreOrder/ConfirmOrder: the server's price of a selection. Coins are
+ * numbers of coins, the rest yuan; every figure is shown as it comes.
+ */
+export interface PointsOrderQuote {
+  /** the address proposed for delivery; empty when the agent has none */
+  address?: ShippingAddress | null
+  /** at least one */
+  skus: PointsOrderGoods[]
+  /** the coins taken from the balance */
+  pay_score: number
+  /** the cash paid for the coins the balance lacks */
+  pay_fee: number
+  /** the delivery charge in yuan */
+  express_fee: number
+  /** the delivery charge in coins; 0 when it is charged in yuan */
+  express_score: number
+  total_score: number
+  total_fee: number
+}
+
+/** POST ScoreOrder/AddOrder. */
+export interface PointsOrderRequest {
+  skuId: Id | ''
+  /** the chosen address's id; empty when none was chosen (the server answers) */
+  addrID: Id | ''
+  remark: string
+  amount: number
+}
+
+/** The new order: the cash still to pay (yuan) and the number it is paid under. */
+export interface PointsOrderDue {
+  total_fee: number
+  out_trade_no: string
 }
 
 export interface PointsOrderPayment {
