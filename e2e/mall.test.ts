@@ -17,6 +17,11 @@ const MINE = 'pages/MainPage/My'
 const STORE = 'pointsMall/pages/pointsMallHome'
 const PRODUCT = 'pointsMall/pages/pointsMallDetails'
 const LEDGER = 'pointsMall/pages/diamondLog'
+const ORDER = 'pointsMall/pages/subPointsOrder'
+const BOOK = 'pointsMall/pages/AddressPicker'
+const FORM = 'pointsMall/pages/createShippingAddress'
+const PAY = 'pointsMall/pages/PointsMallPaymentPages'
+const DONE = 'pointsMall/pages/PointsMallPaySuccess'
 const routeOf = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
 const layerOf = (page: Page, route: string) => page.locator(`[data-page-layer="${route}"]`)
 const onTop = (page: Page, route: string) =>
@@ -76,10 +81,12 @@ describe('points mall', () => {
     await stillScreen(page)
     await screenshot(page, 'mall-variants')
     await popup.getByRole('button', { name: '立即兑换' }).tap()
-    // the order confirmation is the next page to be built: it was asked for
-    await expect.poll(() => notFound).toContain('pointsMall/pages/subPointsOrder')
+    await onTop(page, ORDER)
+    await expect.poll(() => routeOf(page, ORDER).locator('.points-order__spec').innerText()).toBe('香槟金')
 
-    // the system back, with no confirmation page on top yet: once back to the storefront
+    // back twice: from the confirmation to the product, then to the storefront
+    await page.goBack()
+    await onTop(page, PRODUCT)
     await page.goBack()
     await onTop(page, STORE)
     await store.getByRole('button', { name: '钻币明细' }).tap()
@@ -115,6 +122,82 @@ describe('points mall', () => {
     await store.locator('.page-navbar__left').tap()
     await onTop(page, MINE)
     await routeOf(page, MINE).locator('.mine-balance').first().waitFor()
+    await context.close()
+  })
+
+  it('agent02 without coins or an address: a new address from a pasted text, the order, a cancelled payment, then a paid one', async () => {
+    const { page, context } = await openApp()
+    await signInOnLoginPage(page, 'agent02')
+    await page.evaluate((address) => window.orvaneSandbox!.navigateTo(address), '/' + STORE)
+    const store = routeOf(page, STORE)
+    await expect.poll(() => store.locator('.mall-head__score').getAttribute('aria-label')).toBe('120')
+    await store.locator('.mall-card', { hasText: '罗技无线鼠标 M330' }).tap()
+    await onTop(page, PRODUCT)
+    await routeOf(page, PRODUCT).getByRole('button', { name: '立即兑换' }).tap()
+    await layerOf(page, PRODUCT).locator('.sku-popup').getByRole('button', { name: '立即兑换' }).tap()
+
+    await onTop(page, ORDER)
+    const order = routeOf(page, ORDER)
+    await expect.poll(() => order.locator('.points-order__due').innerText()).toBe('￥14.6')
+    expect(await order.locator('.points-order__prompt').innerText()).toContain('您还没有收货地址哦')
+    await order.locator('.points-order__address').tap()
+    await onTop(page, BOOK)
+    const book = routeOf(page, BOOK)
+    await book.getByText('暂无地址!').waitFor()
+    await book.getByRole('button', { name: '新建收货地址' }).tap()
+
+    await onTop(page, FORM)
+    const form = routeOf(page, FORM)
+    await form.locator('[data-field="pasted"]').fill('张伟 13812345678 广东省深圳市南山区科技园南区18号')
+    await form.getByRole('button', { name: '识别' }).tap()
+    await expect.poll(() => form.locator('.address-form__region').innerText()).toBe('广东省/深圳市/南山区')
+    expect(await form.locator('[data-field="contact"]').inputValue()).toBe('张伟')
+    await form.locator('[data-field="region"]').tap()
+    const sheet = layerOf(page, FORM).locator('.cascade-selection')
+    await expect
+      .poll(() => sheet.locator('.cascade-selection__tab').allInnerTexts())
+      .toEqual(['广东省', '深圳市', '南山区'])
+    await stillScreen(page)
+    await screenshot(page, 'mall-address-form')
+    await layerOf(page, FORM).locator('.address-form__close').tap()
+    await form.getByRole('button', { name: '保存' }).tap()
+
+    await onTop(page, BOOK)
+    await expect.poll(() => book.locator('.address-card').count()).toBe(1)
+    await stillScreen(page)
+    await screenshot(page, 'mall-address-book')
+    await book.locator('.address-card__text').tap()
+
+    await onTop(page, ORDER)
+    await expect.poll(() => order.locator('.points-order__who').innerText()).toMatch(/张伟\s*13812345678/)
+    expect(await order.locator('.points-order__short').innerText()).toBe('当前钻币不足需另付金额！')
+    await stillScreen(page)
+    await screenshot(page, 'mall-confirmation')
+    await order.getByRole('button', { name: '提交订单' }).tap()
+    await layerOf(page, ORDER).locator('.points-order-confirm__confirm').tap()
+
+    await onTop(page, PAY)
+    const pay = routeOf(page, PAY)
+    await expect.poll(() => pay.locator('.mall-pay__price').innerText()).toBe('￥14.6')
+    await page.evaluate(() => window.orvaneSandbox!.payOutcome('cancel'))
+    await pay.getByRole('button', { name: '确认支付' }).tap()
+    await page.locator('.van-toast__text', { hasText: '未支付' }).waitFor()
+    expect(await pay.locator('.mall-pay__price').innerText()).toBe('￥14.6')
+    await pay.locator('[data-method="支付宝"]').tap()
+    await stillScreen(page)
+    await screenshot(page, 'mall-payment')
+    await page.evaluate(() => window.orvaneSandbox!.payOutcome('success'))
+    await pay.getByRole('button', { name: '确认支付' }).tap()
+
+    await onTop(page, DONE)
+    const done = routeOf(page, DONE)
+    await done.getByText('订单完成，兑换成功').waitFor()
+    await stillScreen(page)
+    await screenshot(page, 'mall-paid')
+    await done.getByRole('button', { name: '返回钻币商城' }).tap()
+    await onTop(page, STORE)
+    // the coins went to the order once it was paid
+    await expect.poll(() => store.locator('.mall-head__score').getAttribute('aria-label')).toBe('0')
     await context.close()
   })
 })
