@@ -164,6 +164,7 @@ describe('points mall', () => {
 
     await onTop(page, BOOK)
     await expect.poll(() => book.locator('.address-card').count()).toBe(1)
+    await page.locator('.van-toast', { hasText: '保存成功' }).waitFor({ state: 'hidden' })
     await stillScreen(page)
     await screenshot(page, 'mall-address-book')
     await book.locator('.address-card__text').tap()

@@ -17,7 +17,7 @@ import { resetPermissionService, setPermissionService, type PermissionAnswer } f
 import { resetRuntime, setRuntime } from '@/platform/runtime'
 import { resetScreen, setScreen } from '@/platform/screen'
 import { mountPage } from '@/testing/mountPage'
-import { settle, usePageTestHooks } from '@/testing/pageTest'
+import { pageStack, settle, usePageTestHooks } from '@/testing/pageTest'
 import { recordRequests, type SentRequest } from '@/testing/requests'
 import { signInAs } from '@/testing/signIn'
 import { useTestWebView } from '@/testing/webView'
@@ -34,6 +34,7 @@ let preview: ReturnType<typeof vi.fn<(images: string[], start?: number) => void>
 beforeAll(async () => {
   await pageLoaders[ROUTE]?.()
   await pageLoaders['MyPages/pages/customer']?.()
+  await pageLoaders['pointsMall/pages/subPointsOrder']?.()
 })
 beforeEach(async () => {
   await signInAs('agent01')
@@ -177,7 +178,7 @@ describe('product page: the variant popup', () => {
     popupButton()!.click()
     await settle()
     expect(useCommStore().input).toEqual({ orderData: { skuId: 3012, amount: 3 }, pointsBasePrice: 299 })
-    expect(warn).toHaveBeenCalledWith('[navigation] page not found: /pointsMall/pages/subPointsOrder')
+    expect(pageStack()).toEqual([ROUTE, 'pointsMall/pages/subPointsOrder'])
     expect(w.findComponent({ name: 'SkuPopup' }).props('show')).toBe(true)
   })
 })
