@@ -159,7 +159,7 @@ describe('points mall', () => {
       .toEqual(['广东省', '深圳市', '南山区'])
     await stillScreen(page)
     await screenshot(page, 'mall-address-form')
-    await layerOf(page, FORM).locator('.address-form__close').tap()
+    await layerOf(page, FORM).locator('.region-sheet__close').tap()
     await form.getByRole('button', { name: '保存' }).tap()
 
     await onTop(page, BOOK)

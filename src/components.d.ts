@@ -32,6 +32,7 @@ declare module 'vue' {
     PageTip: typeof import('./components/page-tip.vue')['default']
     PermissionPrompt: typeof import('./components/permission-prompt.vue')['default']
     PickerToolbar: typeof import('./components/picker-toolbar.vue')['default']
+    RegionSheet: typeof import('./components/RegionSheet.vue')['default']
     RichText: typeof import('./components/rich-text.vue')['default']
     SecurityPasswordDialog: typeof import('./components/security-password-dialog.vue')['default']
     SmsSendButton: typeof import('./components/SmsSendButton.vue')['default']
