@@ -10,6 +10,7 @@ import type {
 import { api, fail, ok } from '../api'
 import { coinBalanceOf, findSku, ledgerOf, mallPicture, priceOf, productDetail, yuan } from '../data/mall'
 import { db } from '../db'
+import { alipayOrderString, weChatPayFields } from '../payments'
 import type { DemoAccount } from '../records'
 import { apiBaseOf, signedIn } from './signedIn'
 
@@ -51,21 +52,6 @@ function payOut(account: DemoAccount, order: PointsMallOrder, method: string): v
     payTime: time,
     payMethodStr: method,
   })
-}
-
-/** Payment references handed to WeChat Pay or Alipay → the account and the order they pay. */
-const payReferences = new Map<string, { account: DemoAccount; orderNO: string }>()
-
-/**
- * What the provider's notice tells the server once a payment went through: the
- * order it paid is paid. The sandbox's stand-in payment sheets call this on success.
- */
-export function settleSandboxPayment(reference: string): void {
-  const paid = payReferences.get(reference)
-  if (!paid) return
-  payReferences.delete(reference)
-  const order = ordersOf(paid.account).find((o) => o.orderNO === paid.orderNO)
-  if (order && order.isPay !== 1) payOut(paid.account, order, order.payMethodStr ?? '')
 }
 
 // The agent's coins, the prices of exchanges and the orders they make.
@@ -188,27 +174,14 @@ export const scoreOrderHandlers = [
       if (order.isPay === 1 || order.orderStatus !== 0) return fail('订单已支付')
       if (payMethod !== '微信' && payMethod !== '支付宝') return fail('请选择支付方式')
       order.payMethodStr = payMethod
-      const seq = db.nextMallOrder++
-      let message: WeChatPayParams | string
-      let reference: string
-      if (payMethod === '微信') {
-        reference = `wx${order.orderNO}${seq}`
-        message = {
-          appid: 'wxsandbox0000001',
-          noncestr: `n${seq}`,
-          package: 'Sign=WXPay',
-          partnerid: '1900000109',
-          prepayid: reference,
-          timestamp: String(Math.floor(Date.now() / 1000)),
-          paySign: `sandbox-sign-${seq}`,
-        }
-      } else {
-        reference = `app_id=2021000000000001&biz_content=${encodeURIComponent(
-          JSON.stringify({ out_trade_no: order.orderNO, total_amount: order.yfPrice.toFixed(2) }),
-        )}&method=alipay.trade.app.pay&sign=sandbox${seq}`
-        message = reference
+      // paid as the provider's notice tells the server, once the stand-in sheet completes
+      const paid = () => {
+        if (order.isPay !== 1) payOut(account, order, payMethod)
       }
-      payReferences.set(reference, { account, orderNO: order.orderNO })
+      const message: WeChatPayParams | string =
+        payMethod === '微信'
+          ? weChatPayFields(order.orderNO, paid)
+          : alipayOrderString(order.orderNO, order.yfPrice.toFixed(2), order.proName, paid)
       return HttpResponse.json({ code: 0, message, data: null })
     }),
   ),

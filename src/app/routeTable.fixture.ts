@@ -126,7 +126,7 @@ export const ROUTE_TABLE: (RouteDef & { withPage?: true })[] = [
   { path: 'pointsMall/pages/pointsMallHome', title: '钻币商城', bar: 'own', withPage: true },
   { path: 'pointsMall/pages/pointsMallDetails', title: '商品详情', bar: 'own', withPage: true },
   { path: 'pointsMall/pages/subPointsOrder', title: '确认订单', bar: 'own', withPage: true },
-  { path: 'pointsMall/pages/PointsMallPaymentPages', title: '支付', bar: 'own' },
+  { path: 'pointsMall/pages/PointsMallPaymentPages', title: '支付', bar: 'own', withPage: true },
   { path: 'pointsMall/pages/PointsMallPaySuccess', title: '支付结果', bar: 'own', withPage: true },
   { path: 'pointsMall/pages/pointsOrder', title: '我的订单', bar: 'own' },
   { path: 'pointsMall/pages/diamondLog', title: '钻币明细', bar: 'own', withPage: true },

@@ -20,7 +20,12 @@ export const routes: RouteDef[] = [
     bar: 'own',
     page: () => import('./pages/subPointsOrder.vue'),
   },
-  { path: 'pointsMall/pages/PointsMallPaymentPages', title: '支付', bar: 'own' },
+  {
+    path: 'pointsMall/pages/PointsMallPaymentPages',
+    title: '支付',
+    bar: 'own',
+    page: () => import('./pages/PointsMallPaymentPages.vue'),
+  },
   {
     path: 'pointsMall/pages/PointsMallPaySuccess',
     title: '支付结果',

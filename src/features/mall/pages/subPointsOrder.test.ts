@@ -18,13 +18,14 @@ const STORE = 'pointsMall/pages/pointsMallHome'
 const ORDER = 'pointsMall/pages/subPointsOrder'
 const BOOK = 'pointsMall/pages/AddressPicker'
 const DONE = 'pointsMall/pages/PointsMallPaySuccess'
+const PAY = 'pointsMall/pages/PointsMallPaymentPages'
 const BAND = 3011 // 小米手环8 NFC版 亮黑色, 2680 coins
 const STATIONERY = 3101 // 得力文具礼盒, 690 coins
 let sent: SentRequest[]
 let loading: string[]
 
 beforeAll(async () => {
-  for (const route of [STORE, ORDER, BOOK, DONE]) await pageLoaders[route]?.()
+  for (const route of [STORE, ORDER, BOOK, DONE, PAY]) await pageLoaders[route]?.()
 })
 beforeEach(async () => {
   await signInAs('agent01')
@@ -134,6 +135,20 @@ describe('order confirmation', () => {
     expect(pageStack()).toEqual([STORE, DONE])
     expect(loading.at(-1)).toBe('hidden')
     expect(db.coinBalances.get('agent01')).toBe(3560 - 690)
+  })
+
+  it('an order with cash to pay hands its price and number to the payment page, which takes its place', async () => {
+    const w = await open(BAND, 2)
+    await submitOnce(w)
+    await page(w).find('.points-order-confirm__confirm').trigger('click')
+    await vi.advanceTimersByTimeAsync(500)
+    await settle()
+    const [order] = db.mallOrders.get('agent01')!
+    expect(useCommStore().input).toEqual({ price: 18, out_trade_no: order.orderNO })
+    expect(pageStack()).toEqual([STORE, PAY])
+    expect(w.find(`[data-route="${PAY}"] .mall-pay__price`).text()).toBe('￥18')
+    // the coins wait for the payment
+    expect(db.coinBalances.get('agent01')).toBe(3560)
   })
 
   it('may be submitted again after a failed order', async () => {
