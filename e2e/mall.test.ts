@@ -3,7 +3,6 @@ import type { Page } from 'playwright-core'
 import {
   closeBrowser,
   openApp,
-  pagesNotFound,
   pickColumnItem,
   screenshot,
   scrollListToEnd,
@@ -27,23 +26,27 @@ const layerOf = (page: Page, route: string) => page.locator(`[data-page-layer="$
 const onTop = (page: Page, route: string) =>
   page.waitForFunction((r) => location.hash.startsWith(`#/${r}`), route)
 
+/** Signs in and opens the storefront from the Mine tab's banner. */
+async function storeFromMine(page: Page, userName: string) {
+  await signInOnHome(page, userName)
+  await page.locator('.tab-bar').getByRole('tab', { name: '我的', exact: true }).tap()
+  // the banners turn every 3 s: tap the mall's once it is the one in view
+  const banner = routeOf(page, MINE).getByRole('img', { name: '钻币商城' })
+  const inView = async () => {
+    const box = await banner.boundingBox()
+    return !!box && box.x >= 0 && box.x + box.width <= 376
+  }
+  await expect.poll(inView).toBe(true)
+  await banner.tap()
+  await onTop(page, STORE)
+  return routeOf(page, STORE)
+}
+
 describe('points mall', () => {
   it('agent01 sees 3560 coins and the rules, opens a product, picks a variant and 3, and reads its expenses', async () => {
     const { page, context } = await openApp()
     await context.grantPermissions(['clipboard-read', 'clipboard-write'])
-    const notFound = pagesNotFound(page)
-    await signInOnHome(page, 'agent01')
-    await page.locator('.tab-bar').getByRole('tab', { name: '我的', exact: true }).tap()
-    // the banners turn every 3 s: tap the mall's once it is the one in view
-    const banner = routeOf(page, MINE).getByRole('img', { name: '钻币商城' })
-    const inView = async () => {
-      const box = await banner.boundingBox()
-      return !!box && box.x >= 0 && box.x + box.width <= 376
-    }
-    await expect.poll(inView).toBe(true)
-    await banner.tap()
-    await onTop(page, STORE)
-    const store = routeOf(page, STORE)
+    const store = await storeFromMine(page, 'agent01')
     await expect.poll(() => store.locator('.mall-head__score').getAttribute('aria-label')).toBe('3560')
     await expect.poll(() => store.locator('.mall-card').count()).toBe(10)
 
@@ -127,9 +130,7 @@ describe('points mall', () => {
 
   it('agent02 without coins or an address: a new address from a pasted text, the order, a cancelled payment, then a paid one', async () => {
     const { page, context } = await openApp()
-    await signInOnLoginPage(page, 'agent02')
-    await page.evaluate((address) => window.orvaneSandbox!.navigateTo(address), '/' + STORE)
-    const store = routeOf(page, STORE)
+    const store = await storeFromMine(page, 'agent02')
     await expect.poll(() => store.locator('.mall-head__score').getAttribute('aria-label')).toBe('120')
     await store.locator('.mall-card', { hasText: '罗技无线鼠标 M330' }).tap()
     await onTop(page, PRODUCT)
