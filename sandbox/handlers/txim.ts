@@ -8,6 +8,7 @@ import type {
 } from '@/common/api/types'
 import { chatWorld } from '@/platform/chat'
 import { api, fail, ok } from '../api'
+import { directoryPage, FILLER_AGENTS, PLATFORM_AGENTS } from '../chat/directory'
 import { recordChatNotice, recordChatPresence } from '../chat/notices'
 import { db, findAccount } from '../db'
 import type { DemoAccount } from '../records'
@@ -20,22 +21,14 @@ const SUPERIORS: Record<string, SuperiorAgent> = {
   biz01: { nickNameStr: '张经理', userName: 'zhang01' },
 }
 
-/** Agents of the platform that are no demo account; agent22 to agent24 have no chat account yet. */
-const PLATFORM_AGENTS: Record<string, string> = {
-  agent20: '卫东',
-  agent21: '蒋琳',
-  agent22: '沈佳',
-  agent23: '韩梅',
-  agent24: '杨帆',
-}
-
 /** The name the server knows an agent by; undefined for a user name it does not know. */
 function agentName(userName: string): string | undefined {
   return (
     findAccount((a) => a.userName === userName)?.profile.name ??
     db.subAgents.find((s) => s.userName === userName)?.name ??
     Object.values(SUPERIORS).find((s) => s.userName === userName)?.nickNameStr ??
-    PLATFORM_AGENTS[userName]
+    PLATFORM_AGENTS[userName] ??
+    FILLER_AGENTS[userName]
   )
 }
 
@@ -118,5 +111,21 @@ export const timHandlers = [
   http.get(
     api('TxIM/UpAgentQuery'),
     signedIn((account) => ok(SUPERIORS[account.userName] ?? null)),
+  ),
+  // The platform's agents, 50 a page; the server matches the keyword.
+  http.get(
+    api('TxIM/AgentQueryNew'),
+    signedIn((account, { request }) => {
+      const q = new URL(request.url).searchParams
+      const page = Math.max(1, Number(q.get('page')) || 1)
+      const limit = Math.min(100, Math.max(1, Number(q.get('limit')) || 50))
+      return ok(
+        directoryPage(SUPERIORS[account.userName]?.userName, {
+          page,
+          limit,
+          QKeywords: q.get('QKeywords') ?? '',
+        }),
+      )
+    }),
   ),
 ]

@@ -43,6 +43,8 @@ export interface PagedListOptions<Row, Query extends object> {
    * clear in between drops the waiting page. None when not given.
    */
   nextPageDelay?: number
+  /** Called with each page an answer brought (the latest answer only) and the query it was asked with. */
+  onPage?: (got: Row[], query: Query & PageParams) => void
 }
 
 export interface ReloadOptions {
@@ -67,6 +69,8 @@ export interface PagedList<Row, Query> {
   loadMore(): Promise<void>
   /** empties the list at once and drops any answer still under way, until the next reload */
   clear(): void
+  /** shows rows kept from an earlier page 1 without asking; the next loadMore asks for page 2 */
+  show(rows: Row[]): void
   /** the query in force, with the page last asked for */
   applied(): Query & PageParams
 }
@@ -117,8 +121,10 @@ export function usePagedList<Row, Query extends object = Record<string, never>>(
     status.value = 'loading'
     loading.value = true
     try {
-      const got = await options.fetchPage({ ...applied, page, limit })
+      const asked = { ...applied, page, limit }
+      const got = await options.fetchPage(asked)
       if (current !== id) return
+      options.onPage?.(got, asked)
       const kept = page === 1 ? [] : rows.value
       const merged = merge(kept, got)
       rows.value = merged
@@ -197,6 +203,13 @@ export function usePagedList<Row, Query extends object = Record<string, never>>(
     nextPage = 1
   }
 
+  function show(kept: Row[]): void {
+    clear()
+    rows.value = [...kept]
+    loaded.value = true
+    nextPage = 2
+  }
+
   // Answers that land after the page has gone are dropped.
   if (getCurrentScope())
     onScopeDispose(() => {
@@ -208,5 +221,5 @@ export function usePagedList<Row, Query extends object = Record<string, never>>(
     return { ...snapshot(applied), page: lastAsked, limit }
   }
 
-  return { rows, status, loaded, refreshing, loading, reload, loadMore, clear, applied: appliedQuery }
+  return { rows, status, loaded, refreshing, loading, reload, loadMore, clear, show, applied: appliedQuery }
 }

@@ -2,6 +2,8 @@ import { apiRequest, type ApiResponse } from '@/common/request'
 import { withQuery } from '@/platform/url'
 import type {
   ChatAccountRef,
+  ChatAgentEntry,
+  ChatAgentQuery,
   ChatPresence,
   ChatPushNotice,
   FullOrderRecord,
@@ -56,3 +58,7 @@ export const getChatUserSig = () =>
 /** An order in full, opened from a chat message. */
 export const getChatOrderDetail = (orderNo: Id) =>
   apiRequest<FullOrderRecord>({ url: withQuery('TxIM/Detail', { OrderNO: orderNo }), isBackGround: true })
+
+/** One page of the platform's agent directory; the server matches the keyword. */
+export const getChatAgentPage = (query: ChatAgentQuery) =>
+  apiRequest<ChatAgentEntry[]>({ url: withQuery('TxIM/AgentQueryNew', { ...query }), isBackGround: true })

@@ -46,3 +46,24 @@ export interface ChatPushNotice {
   /** 1 chat message, 2 friend request, 3 group-join request */
   imType: number
 }
+
+/** GET TxIM/AgentQueryNew: one agent of the platform's directory. */
+export interface ChatAgentEntry {
+  nickNameStr: string
+  /** also the agent's chat user ID */
+  userName: string
+  headPicStr: string
+  /** 1: the signed-in agent's superior */
+  uporDown: number
+  /** the agent's membership level, 0 to 9 */
+  updateLevel: number
+  /** 1: same-level sharing */
+  sameLevel: number
+}
+
+/** The directory's query: `QKeywords` empty for the whole directory. */
+export interface ChatAgentQuery {
+  page: number
+  limit: number
+  QKeywords: string
+}
