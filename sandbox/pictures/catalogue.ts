@@ -118,6 +118,9 @@ const PICTURES: Record<string, () => string> = {
   'sqbjtp.png': () => icon(G.list, '#2F6BFF'),
   // agents and membership
   'sj.png': () => letterDisc('上', '#7B61FF', 96),
+  // the friend list's group entries
+  'qun.png': () => letterDisc('群', '#1989FA', 96),
+  'qfxx.png': () => letterDisc('发', '#07C160', 96),
   'pjfy.png': () => label('平级', GREEN, 72, 32),
   'pjfyicon.png': () => icon(G.medal, GREEN),
   'Star_1.png': () => icon(G.starFilled, GOLD),

@@ -1521,6 +1521,13 @@ const rows: Row[] = [
     bg: true,
   },
   {
+    name: 'getChatAgentPage',
+    call: () => api.getChatAgentPage({ page: 2, limit: 50, QKeywords: '王 &' }),
+    method: 'GET',
+    address: '/api/TxIM/AgentQueryNew?page=2&limit=50&QKeywords=%E7%8E%8B%20%26',
+    bg: true,
+  },
+  {
     name: 'getChatUserSig',
     call: () => api.getChatUserSig(),
     method: 'GET',
