@@ -17,9 +17,13 @@ const ROOT_AGENT_ID = 1
 const productIdOf = (request: Request) => Number(new URL(request.url).searchParams.get('ProductID'))
 
 /** Keeps the file of an upload under upload/FOLDER/; its stored path, or undefined without a file. */
-export async function storeUpload(request: Request, folder: string): Promise<string | undefined> {
+export async function storeUpload(
+  request: Request,
+  folder: string,
+  field = 'files',
+): Promise<string | undefined> {
   const form = await request.formData()
-  const file = form.get('files')
+  const file = form.get(field)
   if (!(file instanceof Blob)) return undefined
   const ext = file.type === 'image/png' ? 'png' : 'jpg'
   const path = `upload/${folder}/${db.nextUpload++}.${ext}`
@@ -28,9 +32,9 @@ export async function storeUpload(request: Request, folder: string): Promise<str
 }
 
 /** Keeps an uploaded file under upload/FOLDER/ and answers its stored path, as the server does. */
-export function keepUpload(folder: string) {
+export function keepUpload(folder: string, field = 'files') {
   return async (_account: unknown, { request }: { request: Request }) => {
-    const path = await storeUpload(request, folder)
+    const path = await storeUpload(request, folder, field)
     return path ? ok(null, path) : fail('请选择图片')
   }
 }

@@ -12,6 +12,7 @@ import { directoryPage, FILLER_AGENTS, PLATFORM_AGENTS } from '../chat/directory
 import { recordChatNotice, recordChatPresence } from '../chat/notices'
 import { db, findAccount } from '../db'
 import type { DemoAccount } from '../records'
+import { keepUpload } from './productEditing'
 import { signedIn } from './signedIn'
 
 /** The superiors of the demo accounts as chat contacts; the operator has none. */
@@ -112,6 +113,8 @@ export const timHandlers = [
     api('TxIM/UpAgentQuery'),
     signedIn((account) => ok(SUPERIORS[account.userName] ?? null)),
   ),
+  // Chat pictures (report evidence, avatars) are kept under upload/chat/; the reply's message is the bare path.
+  http.post(api('TxIM/UploadPic'), signedIn(keepUpload('chat', 'file'))),
   // The platform's agents, 50 a page; the server matches the keyword.
   http.get(
     api('TxIM/AgentQueryNew'),

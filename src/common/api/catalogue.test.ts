@@ -1570,6 +1570,14 @@ const rows: Row[] = [
     quiet: true,
   },
   {
+    name: 'uploadChatPicture',
+    call: () => api.uploadChatPicture(PHOTO),
+    method: 'POST',
+    address: '/api/TxIM/UploadPic',
+    body: ['file'],
+    all: true,
+  },
+  {
     name: 'getChatOrderDetail',
     call: () => api.getChatOrderDetail('N1'),
     method: 'GET',
@@ -1987,5 +1995,16 @@ describe('uploads', () => {
 
     expect(result).toEqual({ code: 0, message: 'https://img.example.com/upload/2024/a.jpg', data: null })
     expect(sent[0].body).toEqual(['files'])
+  })
+
+  it('uploadChatPicture resolves the bare stored path, for the caller to place under the API base', async () => {
+    globalData.IMG_URL = 'https://img.example.com/'
+    reply = () => HttpResponse.text(JSON.stringify({ code: 0, message: 'upload/chat/7.png', data: null }))
+
+    await expect(api.uploadChatPicture(PHOTO)).resolves.toEqual({
+      code: 0,
+      message: 'upload/chat/7.png',
+      data: null,
+    })
   })
 })

@@ -62,3 +62,17 @@ export const getChatOrderDetail = (orderNo: Id) =>
 /** One page of the platform's agent directory; the server matches the keyword. */
 export const getChatAgentPage = (query: ChatAgentQuery) =>
   apiRequest<ChatAgentEntry[]>({ url: withQuery('TxIM/AgentQueryNew', { ...query }), isBackGround: true })
+
+/**
+ * Keeps a picked chat picture (report evidence, chat avatars) on the server. Resolves the whole
+ * reply: its `message` is the stored path relative to the API base, left bare so that every
+ * caller forms the address the same way (`chatPictureAddress`). Rejects on failure.
+ */
+export const uploadChatPicture = (filePath: string) =>
+  apiRequest<ApiResponse<unknown>>({
+    url: 'TxIM/UploadPic',
+    method: 'POST',
+    filePath,
+    name: 'file',
+    returnAll: true,
+  })
