@@ -65,6 +65,8 @@ declare module 'vue' {
     VanSwipeCell: typeof import('vant/es')['SwipeCell']
     VanSwipeItem: typeof import('vant/es')['SwipeItem']
     VanSwitch: typeof import('vant/es')['Switch']
+    VanTab: typeof import('vant/es')['Tab']
+    VanTabs: typeof import('vant/es')['Tabs']
     VipProgressBar: typeof import('./components/VipProgressBar.vue')['default']
     WaterfallList: typeof import('./components/waterfall-list.vue')['default']
   }

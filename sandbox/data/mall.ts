@@ -196,8 +196,8 @@ export function mallSeed() {
   return {
     /** user name → coins */
     coinBalances: new Map(Object.entries(BALANCES).map(([name, b]) => [name, b.score])),
-    /** user name → the mall orders made in the sandbox, the newest first */
-    mallOrders: new Map<string, PointsMallOrder[]>(),
+    /** user name → the agent's mall orders, the newest first; those made in the sandbox go on top */
+    mallOrders: new Map<string, PointsMallOrder[]>([['agent01', agent01Orders()]]),
     /** user name → the coin movements of those orders, the newest first */
     coinMovements: new Map<string, DiamondLogEntry[]>(),
     nextMallOrder: 1,
@@ -280,4 +280,335 @@ export function ledgerOf(userName: string, now = new Date()): DiamondLogEntry[] 
       getDate: time,
     }
   }).sort((a, b) => b.createTime.localeCompare(a.createTime))
+}
+
+/** How the courier's trace of a shipped order reads. */
+export type MallTraceKind = 'full' | 'noCarrier' | 'none'
+
+interface DemoMallOrder {
+  id: number
+  productId: number
+  spec: number
+  amount: number
+  state: 0 | 1 | 2 | 3 | 5 | 6
+  isPay: 0 | 1
+  /** the cash part in fen */
+  cashFen: number
+  /** paid by: WeChat, Alipay, or the coins alone */
+  method?: '微信' | '支付宝' | '钻币'
+  recharge?: boolean
+  /** goods that are not posted, though not a recharge */
+  notPosted?: boolean
+  remark?: string
+  trace?: MallTraceKind
+  /** days before the sandbox's fixed "now" */
+  daysAgo: number
+}
+
+const STATE_TEXTS: Record<DemoMallOrder['state'], string> = {
+  0: '待付款',
+  1: '待发货',
+  2: '待收货',
+  3: '已完成',
+  5: '已申请取消',
+  6: '已取消',
+}
+
+// agent01's orders in every state, newest first; the recharges name the phone topped up
+const AGENT01_ORDERS: DemoMallOrder[] = [
+  { id: 6024, productId: 301, spec: 0, amount: 1, state: 0, isPay: 0, cashFen: 1250, daysAgo: 0 },
+  {
+    id: 6023,
+    productId: 303,
+    spec: 0,
+    amount: 1,
+    state: 0,
+    isPay: 0,
+    cashFen: 2000,
+    recharge: true,
+    daysAgo: 1,
+  },
+  { id: 6022, productId: 304, spec: 1, amount: 2, state: 0, isPay: 0, cashFen: 880, daysAgo: 1 },
+  { id: 6021, productId: 306, spec: 2, amount: 3, state: 0, isPay: 0, cashFen: 3870, daysAgo: 2 },
+  {
+    id: 6020,
+    productId: 309,
+    spec: 0,
+    amount: 1,
+    state: 0,
+    isPay: 0,
+    cashFen: 3000,
+    remark: '请工作日配送',
+    daysAgo: 2,
+  },
+  {
+    id: 6019,
+    productId: 305,
+    spec: 1,
+    amount: 1,
+    state: 1,
+    isPay: 1,
+    cashFen: 0,
+    method: '钻币',
+    daysAgo: 3,
+  },
+  {
+    id: 6018,
+    productId: 302,
+    spec: 0,
+    amount: 2,
+    state: 1,
+    isPay: 1,
+    cashFen: 1250,
+    method: '微信',
+    daysAgo: 3,
+  },
+  {
+    id: 6017,
+    productId: 303,
+    spec: 2,
+    amount: 1,
+    state: 1,
+    isPay: 1,
+    cashFen: 0,
+    method: '钻币',
+    recharge: true,
+    daysAgo: 4,
+  },
+  {
+    id: 6016,
+    productId: 310,
+    spec: 0,
+    amount: 3,
+    state: 1,
+    isPay: 1,
+    cashFen: 0,
+    method: '钻币',
+    daysAgo: 4,
+  },
+  {
+    id: 6015,
+    productId: 311,
+    spec: 1,
+    amount: 1,
+    state: 1,
+    isPay: 1,
+    cashFen: 550,
+    method: '支付宝',
+    daysAgo: 5,
+  },
+  {
+    id: 6014,
+    productId: 314,
+    spec: 2,
+    amount: 1,
+    state: 1,
+    isPay: 1,
+    cashFen: 0,
+    method: '钻币',
+    remark: '送货前请电话联系',
+    daysAgo: 5,
+  },
+  {
+    id: 6013,
+    productId: 317,
+    spec: 0,
+    amount: 1,
+    state: 2,
+    isPay: 1,
+    cashFen: 1800,
+    method: '微信',
+    trace: 'full',
+    daysAgo: 6,
+  },
+  {
+    id: 6012,
+    productId: 318,
+    spec: 1,
+    amount: 2,
+    state: 2,
+    isPay: 1,
+    cashFen: 0,
+    method: '钻币',
+    trace: 'noCarrier',
+    daysAgo: 7,
+  },
+  {
+    id: 6011,
+    productId: 312,
+    spec: 2,
+    amount: 3,
+    state: 2,
+    isPay: 1,
+    cashFen: 800,
+    method: '支付宝',
+    trace: 'none',
+    daysAgo: 8,
+  },
+  {
+    id: 6010,
+    productId: 308,
+    spec: 0,
+    amount: 1,
+    state: 2,
+    isPay: 1,
+    cashFen: 0,
+    method: '钻币',
+    trace: 'full',
+    daysAgo: 9,
+  },
+  {
+    id: 6009,
+    productId: 313,
+    spec: 0,
+    amount: 1,
+    state: 2,
+    isPay: 1,
+    cashFen: 0,
+    method: '钻币',
+    notPosted: true,
+    daysAgo: 10,
+  },
+  {
+    id: 6008,
+    productId: 316,
+    spec: 0,
+    amount: 1,
+    state: 3,
+    isPay: 1,
+    cashFen: 1250,
+    method: '微信',
+    trace: 'full',
+    daysAgo: 12,
+  },
+  {
+    id: 6007,
+    productId: 303,
+    spec: 1,
+    amount: 1,
+    state: 3,
+    isPay: 1,
+    cashFen: 0,
+    method: '钻币',
+    recharge: true,
+    daysAgo: 14,
+  },
+  {
+    id: 6006,
+    productId: 320,
+    spec: 1,
+    amount: 2,
+    state: 3,
+    isPay: 1,
+    cashFen: 0,
+    method: '钻币',
+    trace: 'full',
+    daysAgo: 16,
+  },
+  {
+    id: 6005,
+    productId: 321,
+    spec: 1,
+    amount: 1,
+    state: 5,
+    isPay: 1,
+    cashFen: 1250,
+    method: '支付宝',
+    daysAgo: 18,
+  },
+  {
+    id: 6004,
+    productId: 322,
+    spec: 0,
+    amount: 1,
+    state: 5,
+    isPay: 1,
+    cashFen: 0,
+    method: '钻币',
+    daysAgo: 20,
+  },
+  { id: 6003, productId: 319, spec: 0, amount: 2, state: 6, isPay: 0, cashFen: 990, daysAgo: 22 },
+  {
+    id: 6002,
+    productId: 315,
+    spec: 1,
+    amount: 1,
+    state: 6,
+    isPay: 1,
+    cashFen: 1690,
+    method: '微信',
+    daysAgo: 24,
+  },
+  {
+    id: 6001,
+    productId: 323,
+    spec: 0,
+    amount: 1,
+    state: 6,
+    isPay: 0,
+    cashFen: 0,
+    notPosted: true,
+    daysAgo: 26,
+  },
+]
+
+/** The trace kind of a demo order; orders made in the sandbox and not named read in full. */
+export const mallTraceKindOf = (orderId: unknown): MallTraceKind =>
+  AGENT01_ORDERS.find((o) => o.id === Number(orderId))?.trace ?? 'full'
+
+const SEED_DAY = new Date(2026, 11, 26, 10, 30, 0)
+const momentText = (daysAgo: number, minutes: number) => {
+  const at = new Date(SEED_DAY.getTime() - daysAgo * DAY_MS + minutes * 60_000)
+  return `${dayText(at)} ${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}`
+}
+
+function demoOrder(demo: DemoMallOrder): PointsMallOrder {
+  const product = MALL_PRODUCTS.find((p) => p.id === demo.productId)!
+  const sku = productDetail('', product).skus[demo.spec]
+  const expressFen = EXPRESS_FEE_IDS.has(product.id) ? EXPRESS_FEE_FEN : 0
+  const coins = Math.max(0, sku.score * demo.amount - demo.cashFen)
+  // without the sandbox's base, which the handlers put in front when they answer
+  const picture = mallPicture('', `b${product.id}1`, 300)
+  const posted = !demo.recharge && !demo.notPosted
+  const shipped = demo.state === 2 || demo.state === 3
+  return {
+    id: demo.id,
+    keySn: `m${String(demo.id).padStart(15, '0')}`,
+    orderNO: `SO${momentText(demo.daysAgo, 0).replace(/\D/g, '')}${demo.id}`,
+    orderStatus: demo.state,
+    orderStatusStr: STATE_TEXTS[demo.state],
+    isPay: demo.isPay,
+    pType: posted ? 0 : 1,
+    proType: demo.recharge ? 1 : 0,
+    proId: product.id,
+    picPathStr: picture,
+    picPath: picture,
+    proName: product.productName,
+    amount: demo.amount,
+    skuName: sku.title,
+    yfScore: coins,
+    yfPrice: yuan(demo.cashFen),
+    payPrice: demo.isPay === 1 ? yuan(demo.cashFen) : 0,
+    basePrice: product.basePrice,
+    expressPrice: yuan(expressFen),
+    payScore: demo.isPay === 1 ? coins : 0,
+    number: demo.recharge ? '13812345678' : '',
+    createTime: momentText(demo.daysAgo, 0),
+    payMethodStr: demo.isPay === 1 ? (demo.method ?? '') : '',
+    payTime: demo.isPay === 1 ? momentText(demo.daysAgo, 3) : '',
+    remark: demo.remark ?? '',
+    expressName:
+      posted && shipped && demo.trace !== 'noCarrier'
+        ? demo.trace === 'none'
+          ? '中通快递'
+          : '顺丰速运'
+        : '',
+    contact: posted ? '李明' : '',
+    phone: posted ? '13800000001' : '',
+    addressStr: posted ? '广东省深圳市南山区科技园南区深南大道10000号3栋1201' : '',
+  }
+}
+
+function agent01Orders(): PointsMallOrder[] {
+  return AGENT01_ORDERS.map(demoOrder)
 }

@@ -1,6 +1,9 @@
 import { http, HttpResponse } from 'msw'
 import type {
+  LogisticsTrace,
   PointsMallOrder,
+  PointsOrderAddressChange,
+  PointsOrderRef,
   PointsOrderData,
   PointsOrderPayment,
   PointsOrderQuote,
@@ -8,7 +11,16 @@ import type {
   WeChatPayParams,
 } from '@/common/api/types'
 import { api, fail, ok } from '../api'
-import { coinBalanceOf, findSku, ledgerOf, mallPicture, priceOf, productDetail, yuan } from '../data/mall'
+import {
+  coinBalanceOf,
+  findSku,
+  ledgerOf,
+  mallPicture,
+  mallTraceKindOf,
+  priceOf,
+  productDetail,
+  yuan,
+} from '../data/mall'
 import { db } from '../db'
 import { alipayOrderString, weChatPayFields } from '../payments'
 import type { DemoAccount } from '../records'
@@ -19,6 +31,36 @@ const ordersOf = (account: DemoAccount): PointsMallOrder[] => {
   let list = db.mallOrders.get(account.userName)
   if (!list) db.mallOrders.set(account.userName, (list = []))
   return list
+}
+
+const ownOrder = (account: DemoAccount, id: unknown): PointsMallOrder | undefined =>
+  ordersOf(account).find((o) => String(o.id) === String(id))
+
+/** The seeded orders keep their pictures without the sandbox's base; an answer carries it. */
+const withBase = (address: string | undefined, base: string) =>
+  !address || /^https?:/.test(address) ? (address ?? '') : base + address
+const answered = (order: PointsMallOrder, base: string): PointsMallOrder => ({
+  ...order,
+  picPathStr: withBase(order.picPathStr, base),
+  picPath: withBase(order.picPath, base),
+})
+
+const TRACE_EVENTS: { status: string; time: string }[] = [
+  { status: '【深圳市】快件已到达南山科技园营业点，快递员正在派件', time: '2026-12-26 08:42:15' },
+  { status: '【深圳市】快件已到达深圳转运中心', time: '2026-12-26 02:10:37' },
+  { status: '【广州市】快件已从广州转运中心发出，下一站深圳转运中心', time: '2026-12-25 21:05:52' },
+  { status: '【广州市】顺丰速运已收取快件', time: '2026-12-25 16:28:03' },
+  { status: '商家已发货，等待快递揽收', time: '2026-12-25 14:00:00' },
+]
+
+/** A shipped order's trace in full, one without carrier and number, one without events. */
+function traceOf(order: PointsMallOrder): LogisticsTrace {
+  if (order.orderStatus !== 2 && order.orderStatus !== 3)
+    return { result: { expName: '', number: '', list: [] } }
+  const kind = mallTraceKindOf(order.id)
+  if (kind === 'noCarrier') return { result: { expName: '', number: '', list: TRACE_EVENTS.slice(1) } }
+  if (kind === 'none') return { result: { expName: '中通快递', number: 'ZT7501234567890', list: [] } }
+  return { result: { expName: '顺丰速运', number: 'SF1234567890123', list: TRACE_EVENTS } }
 }
 
 const pad = (n: number) => String(n).padStart(2, '0')
@@ -183,6 +225,80 @@ export const scoreOrderHandlers = [
           ? weChatPayFields(order.orderNO, paid)
           : alipayOrderString(order.orderNO, order.yfPrice.toFixed(2), order.proName, paid)
       return HttpResponse.json({ code: 0, message, data: null })
+    }),
+  ),
+  // The agent's own orders by state, and by part of the order number or the product's name.
+  http.get(
+    api('ScoreOrder/OrderQuery'),
+    signedIn((account, { request }) => {
+      const url = new URL(request.url)
+      const param = (key: string) => url.searchParams.get(key) ?? ''
+      const limit = Number(param('limit')) || 10
+      const page = Math.max(1, Number(param('page')) || 1)
+      const state = param('OrderStatus')
+      const keyword = param('QKeywords').trim()
+      const rows = ordersOf(account).filter(
+        (o) =>
+          (state === '' || String(o.orderStatus) === state) &&
+          (keyword === '' || o.orderNO.includes(keyword) || o.proName.includes(keyword)),
+      )
+      const base = apiBaseOf(request)
+      return ok(rows.slice((page - 1) * limit, page * limit).map((o) => answered(o, base)))
+    }),
+  ),
+
+  http.get(
+    api('ScoreOrder/MallDetail'),
+    signedIn((account, { request }) => {
+      const order = ownOrder(account, new URL(request.url).searchParams.get('id'))
+      return order ? ok(answered(order, apiBaseOf(request))) : fail('订单不存在')
+    }),
+  ),
+
+  // An unpaid order is cancelled at once; a paid one awaiting shipment waits for review.
+  http.post(
+    api('ScoreOrder/CancelOrder'),
+    signedIn(async (account, { request }) => {
+      const order = ownOrder(account, ((await request.json()) as PointsOrderRef).id)
+      if (!order) return fail('订单不存在')
+      if (order.orderStatus === 0) Object.assign(order, { orderStatus: 6, orderStatusStr: '已取消' })
+      else if (order.orderStatus === 1) Object.assign(order, { orderStatus: 5, orderStatusStr: '已申请取消' })
+      else return fail('当前订单状态不可取消')
+      return ok(null)
+    }),
+  ),
+
+  http.post(
+    api('ScoreOrder/OrderReceipt'),
+    signedIn(async (account, { request }) => {
+      const order = ownOrder(account, ((await request.json()) as PointsOrderRef).id)
+      if (!order) return fail('订单不存在')
+      if (order.orderStatus !== 2) return fail('当前订单状态不可确认收货')
+      Object.assign(order, { orderStatus: 3, orderStatusStr: '已完成' })
+      return ok(null)
+    }),
+  ),
+
+  // Only an order awaiting shipment, to one of the agent's own addresses.
+  http.post(
+    api('ScoreOrder/AddrChange'),
+    signedIn(async (account, { request }) => {
+      const { id, addrId } = (await request.json()) as PointsOrderAddressChange
+      const order = ownOrder(account, id)
+      if (!order) return fail('订单不存在')
+      if (order.orderStatus !== 1) return fail('当前订单状态不可修改地址')
+      const address = (db.addresses.get(account.agentID) ?? []).find((a) => String(a.id) === String(addrId))
+      if (!address) return fail('收货地址不存在')
+      Object.assign(order, { contact: address.contact, phone: address.phone, addressStr: address.adrStr })
+      return ok(null)
+    }),
+  ),
+
+  http.get(
+    api('ScoreOrder/SearchExpress'),
+    signedIn((account, { request }) => {
+      const order = ownOrder(account, new URL(request.url).searchParams.get('id'))
+      return order ? ok(traceOf(order)) : fail('订单不存在')
     }),
   ),
 ]

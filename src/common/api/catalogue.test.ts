@@ -1375,6 +1375,24 @@ const rows: Row[] = [
       '/api/ScoreOrder/ScoreQuery?page=1&limit=10&QKeywords=N1&ScoreType=0&beginTime=2024-05-01&endTime=2024-05-31',
   },
   {
+    name: 'queryPointsOrders',
+    call: () => api.queryPointsOrders({ page: 2, limit: 10, OrderStatus: '', QKeywords: '手环 8&' }),
+    method: 'GET',
+    address: '/api/ScoreOrder/OrderQuery?page=2&limit=10&QKeywords=%E6%89%8B%E7%8E%AF%208%26',
+  },
+  {
+    name: 'getPointsOrderDetail',
+    call: () => api.getPointsOrderDetail('7 1'),
+    method: 'GET',
+    address: '/api/ScoreOrder/MallDetail?id=7%201',
+  },
+  {
+    name: 'getPointsOrderTrace',
+    call: () => api.getPointsOrderTrace(6011),
+    method: 'GET',
+    address: '/api/ScoreOrder/SearchExpress?id=6011',
+  },
+  {
     name: 'payPointsOrder',
     call: () => api.payPointsOrder({ out_trade_no: 'S1', payMethod: '微信' }),
     method: 'POST',

@@ -1,6 +1,11 @@
 import { apiRequest } from '@/common/request'
+import { withQuery } from '@/platform/url'
 import type {
   CoinBalanceInfo,
+  Id,
+  LogisticsTrace,
+  PointsMallOrder,
+  PointsOrderQuery,
   DiamondLedgerQuery,
   DiamondLogEntry,
   PayReply,
@@ -38,3 +43,14 @@ export const changePointsOrderAddress = (change: PointsOrderAddressChange) =>
 
 export const confirmPointsOrderReceipt = (order: PointsOrderRef) =>
   apiRequest<unknown>({ url: 'ScoreOrder/OrderReceipt', method: 'POST', data: { ...order } })
+
+export const queryPointsOrders = (query: PointsOrderQuery) =>
+  apiRequest<PointsMallOrder[]>({ url: 'ScoreOrder/OrderQuery', data: { ...query } })
+
+/** One order whole: prices, order data and delivery. */
+export const getPointsOrderDetail = (id: Id) =>
+  apiRequest<PointsMallOrder>({ url: withQuery('ScoreOrder/MallDetail', { id }) })
+
+/** The parcel's carrier, tracking number and trace. */
+export const getPointsOrderTrace = (id: Id) =>
+  apiRequest<LogisticsTrace>({ url: withQuery('ScoreOrder/SearchExpress', { id }) })

@@ -32,7 +32,12 @@ export const routes: RouteDef[] = [
     bar: 'own',
     page: () => import('./pages/PointsMallPaySuccess.vue'),
   },
-  { path: 'pointsMall/pages/pointsOrder', title: '我的订单', bar: 'own' },
+  {
+    path: 'pointsMall/pages/pointsOrder',
+    title: '我的订单',
+    bar: 'own',
+    page: () => import('./pages/pointsOrder.vue'),
+  },
   {
     path: 'pointsMall/pages/diamondLog',
     title: '钻币明细',
@@ -52,6 +57,16 @@ export const routes: RouteDef[] = [
     bar: 'own',
     page: () => import('./pages/createShippingAddress.vue'),
   },
-  { path: 'pointsMall/pages/pointsOrderDetails', title: '订单详情', bar: 'own' },
-  { path: 'pointsMall/pages/Logisticsinformation', title: '物流信息', bar: 'own' },
+  {
+    path: 'pointsMall/pages/pointsOrderDetails',
+    title: '订单详情',
+    bar: 'own',
+    page: () => import('./pages/pointsOrderDetails.vue'),
+  },
+  {
+    path: 'pointsMall/pages/Logisticsinformation',
+    title: '物流信息',
+    bar: 'own',
+    page: () => import('./pages/Logisticsinformation.vue'),
+  },
 ]

@@ -148,7 +148,7 @@ export interface FlagCaptionChange {
   flagRemark: string
 }
 
-/** A courier's trace of one shipment (GET Order/Express, GET OffLineOrder/Express). */
+/** A courier's trace of one shipment (GET Order/Express, OffLineOrder/Express, ScoreOrder/SearchExpress). */
 export interface LogisticsTrace {
   result?: {
     expName: string

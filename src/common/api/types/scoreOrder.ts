@@ -92,6 +92,16 @@ export interface PointsMallOrder {
   addressStr: string
 }
 
+/** GET ScoreOrder/OrderQuery: one tab of the order list. */
+export interface PointsOrderQuery {
+  page: number
+  limit: number
+  /** empty: every state */
+  OrderStatus: number | ''
+  /** part of the order number or the product's name; the tab of all orders only */
+  QKeywords?: string
+}
+
 /** One of the goods of a quote: the variant with its product's name. */
 export interface PointsOrderGoods extends PointsSku {
   productName: string

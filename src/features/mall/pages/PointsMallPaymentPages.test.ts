@@ -20,9 +20,9 @@ const toasts = usePageTestHooks()
 const STORE = 'pointsMall/pages/pointsMallHome'
 const PAY = 'pointsMall/pages/PointsMallPaymentPages'
 const DONE = 'pointsMall/pages/PointsMallPaySuccess'
+const ORDERS = 'pointsMall/pages/pointsOrder'
 const TRADE_NO = 'SO202612270001'
 let sent: SentRequest[]
-let warn: ReturnType<typeof vi.spyOn>
 
 /** An order of agent01 awaiting 14.6 yuan and 120 coins. */
 const unpaid = (): PointsMallOrder => ({
@@ -42,16 +42,14 @@ const unpaid = (): PointsMallOrder => ({
 })
 
 beforeAll(async () => {
-  for (const route of [STORE, PAY, DONE]) await pageLoaders[route]?.()
+  for (const route of [STORE, PAY, DONE, ORDERS]) await pageLoaders[route]?.()
 })
 beforeEach(async () => {
   await signInAs('agent01')
   db.mallOrders.set('agent01', [unpaid()])
   sent = recordRequests()
-  warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
 })
 afterEach(() => {
-  warn.mockRestore()
   resetWeChatService()
   resetAlipayService()
 })
@@ -198,8 +196,9 @@ describe('mall payment', () => {
     )
     await page(w).find('.mall-pay-leave__confirm').trigger('click')
     await settle()
-    // the order list (its page still to come) is asked to take the payment page's place
-    expect(warn).toHaveBeenCalledWith('[navigation] page not found: /pointsMall/pages/pointsOrder')
+    // the order list takes the payment page's place, on the unpaid orders
+    expect(pageStack()).toEqual([STORE, ORDERS])
+    expect(w.find(`[data-route="${ORDERS}"] .van-tab--active`).text()).toBe('待付款')
   })
 })
 
