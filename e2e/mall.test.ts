@@ -8,6 +8,7 @@ import {
   scrollListToEnd,
   signInOnHome,
   stillScreen,
+  swipe,
 } from './app'
 
 afterAll(closeBrowser)
@@ -21,6 +22,9 @@ const BOOK = 'pointsMall/pages/AddressPicker'
 const FORM = 'pointsMall/pages/createShippingAddress'
 const PAY = 'pointsMall/pages/PointsMallPaymentPages'
 const DONE = 'pointsMall/pages/PointsMallPaySuccess'
+const ORDERS = 'pointsMall/pages/pointsOrder'
+const DETAILS = 'pointsMall/pages/pointsOrderDetails'
+const TRACE = 'pointsMall/pages/Logisticsinformation'
 const routeOf = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
 const layerOf = (page: Page, route: string) => page.locator(`[data-page-layer="${route}"]`)
 const onTop = (page: Page, route: string) =>
@@ -200,6 +204,68 @@ describe('points mall', () => {
     await onTop(page, STORE)
     // the coins went to the order once it was paid
     await expect.poll(() => store.locator('.mall-head__score').getAttribute('aria-label')).toBe('0')
+    await context.close()
+  })
+
+  it('agent01 follows its orders: pays on 待付款, readdresses on 待发货, follows a parcel and confirms its receipt', async () => {
+    const { page, context } = await openApp()
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+    const store = await storeFromMine(page, 'agent01')
+    await store.getByText('钻币订单').tap()
+    await onTop(page, ORDERS)
+    const orders = routeOf(page, ORDERS)
+    const pane = (tab: string) => orders.locator(`[data-tab="${tab}"]`)
+    const firstRow = (tab: string) => pane(tab).locator('.mall-order').first()
+    await expect.poll(() => pane('全部').locator('.mall-order').count()).toBe(10)
+    await stillScreen(page)
+    await screenshot(page, 'mall-orders')
+
+    // a swipe to the left shows the next tab
+    await swipe(page, { x: 330, y: 450 }, { x: 40, y: 450 })
+    await expect.poll(() => orders.locator('.van-tab--active').innerText()).toBe('待付款')
+    await expect.poll(() => pane('待付款').locator('.mall-order').count()).toBe(5)
+    await firstRow('待付款').getByRole('button', { name: '付款', exact: true }).tap()
+    await onTop(page, PAY)
+    await expect.poll(() => routeOf(page, PAY).locator('.mall-pay__price').innerText()).toBe('￥12.5')
+    // from the list the payment page closes at once, without the leave dialog
+    await page.goBack()
+    await onTop(page, ORDERS)
+
+    await orders.locator('.van-tab', { hasText: '待发货' }).tap()
+    await expect.poll(() => pane('待发货').locator('.mall-order').count()).toBe(6)
+    await firstRow('待发货').getByRole('button', { name: '修改地址' }).tap()
+    await onTop(page, BOOK)
+    await routeOf(page, BOOK).locator('.address-card__text').nth(1).tap()
+    await page.locator('.van-toast__text', { hasText: '修改地址成功！' }).waitFor()
+    await onTop(page, ORDERS)
+
+    await orders.locator('.van-tab', { hasText: '待收货' }).tap()
+    await expect.poll(() => pane('待收货').locator('.mall-order').count()).toBe(5)
+    await firstRow('待收货').locator('.mall-order__product').tap()
+    await onTop(page, DETAILS)
+    const details = routeOf(page, DETAILS)
+    await expect.poll(() => details.locator('.mall-detail__state').innerText()).toBe('待收货')
+    await stillScreen(page)
+    await screenshot(page, 'mall-order-details')
+
+    await details.getByRole('button', { name: '查看物流' }).tap()
+    await onTop(page, TRACE)
+    const trace = routeOf(page, TRACE)
+    await expect.poll(() => trace.locator('.van-step').count()).toBe(5)
+    expect(await trace.locator('.mall-trace__address').innerText()).toMatch(/^收货地址：广东省深圳市/)
+    await stillScreen(page)
+    await screenshot(page, 'mall-trace')
+    await trace.getByRole('button', { name: '复制' }).tap()
+    await page.locator('.van-toast__text', { hasText: '已复制到剪贴板' }).waitFor()
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('SF1234567890123')
+
+    await page.goBack()
+    await onTop(page, DETAILS)
+    await details.getByRole('button', { name: '确认收货' }).tap()
+    await layerOf(page, DETAILS).locator('.mall-detail-ask__confirm').tap()
+    await page.locator('.van-toast__text', { hasText: '收货成功！' }).waitFor()
+    await expect.poll(() => details.locator('.mall-detail__state').innerText()).toBe('已完成')
+    expect(await details.locator('.mall-detail__action').count()).toBe(0)
     await context.close()
   })
 })
