@@ -262,7 +262,7 @@ describe('points mall', () => {
     await page.goBack()
     await onTop(page, DETAILS)
     await details.getByRole('button', { name: '确认收货' }).tap()
-    await layerOf(page, DETAILS).locator('.mall-detail-ask__confirm').tap()
+    await layerOf(page, DETAILS).locator('.order-question__confirm').tap()
     await page.locator('.van-toast__text', { hasText: '收货成功！' }).waitFor()
     await expect.poll(() => details.locator('.mall-detail__state').innerText()).toBe('已完成')
     expect(await details.locator('.mall-detail__action').count()).toBe(0)

@@ -122,7 +122,7 @@ describe('mall order details', () => {
   ])('$action on $what shows "$state" in place', async ({ id, action, state, toast }) => {
     const w = await openDetails(id)
     await tapAction(w, action)
-    await layer(w, DETAILS).find('.mall-detail-ask__confirm').trigger('click')
+    await layer(w, DETAILS).find('.order-question__confirm').trigger('click')
     await settle()
     expect(details(w).find('.mall-detail__state').text()).toBe(state)
     expect(bar(w)).toEqual([])
@@ -157,7 +157,7 @@ describe('mall order details', () => {
     expect(bar(w)).toEqual(['取消订单', '修改地址'])
     // back from the trace: nothing asked again
     await tapAction(w, '取消订单')
-    await layer(w, DETAILS).find('.mall-detail-ask__cancel').trigger('click')
+    await layer(w, DETAILS).find('.order-question__cancel').trigger('click')
     await navigateTo('/' + TRACE)
     await settle()
     await navigateBack()
