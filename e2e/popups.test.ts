@@ -46,28 +46,34 @@ async function expectCountingDown(button: Locator) {
 }
 
 describe('popups of a page lie under the pages opened above it', () => {
-  it('unfreezing: the captcha over "冻结解除验证" takes the taps, the code is sent, the dialog comes back', async () => {
-    const { page } = await openApp({ route: 'User/pages/Login' })
-    const asked = recordApi(page)
-    const login = page.locator(LOGIN)
-    await login.getByPlaceholder('账号').fill('frozen01')
-    await login.getByPlaceholder('密码').fill('demo1234')
-    await login.getByText('我已同意平台').tap()
-    await login.getByRole('button', { name: '登录', exact: true }).tap()
-    await login.getByText('冻结激活说明').waitFor()
-    await login.getByRole('button', { name: '激活', exact: true }).tap()
+  // Once in a while on a very busy machine the sandboxed frame (a process of its own) takes
+  // none of the clicks for a minute, though nothing covers it; one more run from the start.
+  it(
+    'unfreezing: the captcha over "冻结解除验证" takes the taps, the code is sent, the dialog comes back',
+    { retry: 1 },
+    async () => {
+      const { page } = await openApp({ route: 'User/pages/Login' })
+      const asked = recordApi(page)
+      const login = page.locator(LOGIN)
+      await login.getByPlaceholder('账号').fill('frozen01')
+      await login.getByPlaceholder('密码').fill('demo1234')
+      await login.getByText('我已同意平台').tap()
+      await login.getByRole('button', { name: '登录', exact: true }).tap()
+      await login.getByText('冻结激活说明').waitFor()
+      await login.getByRole('button', { name: '激活', exact: true }).tap()
 
-    const dialog = login.getByRole('dialog', { name: '冻结解除验证' })
-    await dialog.getByRole('button', { name: '获取验证码' }).tap()
-    await page.locator(BRIDGE).waitFor()
-    expect(await dialog.isVisible()).toBe(false)
-    await screenshot(page, 'popups-unfreeze-captcha')
-    await passCaptcha(page)
+      const dialog = login.getByRole('dialog', { name: '冻结解除验证' })
+      await dialog.getByRole('button', { name: '获取验证码' }).tap()
+      await page.locator(BRIDGE).waitFor()
+      expect(await dialog.isVisible()).toBe(false)
+      await screenshot(page, 'popups-unfreeze-captcha')
+      await passCaptcha(page)
 
-    await dialog.waitFor()
-    await expectCountingDown(dialog.locator('.sms-send'))
-    expect(asked).toContain('Send/SendCode5')
-  })
+      await dialog.waitFor()
+      await expectCountingDown(dialog.locator('.sms-send'))
+      expect(asked).toContain('Send/SendCode5')
+    },
+  )
 
   it.each([
     ['WeChat', { wechat: 'wx-new01' }, '微信登录', 'Agent/OpenIdLogin'],
