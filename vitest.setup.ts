@@ -4,6 +4,7 @@ import { server } from './sandbox/node'
 import { resetNavigation } from './src/platform/navigation'
 import { resetTabBar } from './src/platform/tabBar'
 import { loadPageFrame } from './src/platform/navigation/frame'
+import { fetchAhead } from './src/components/later'
 
 enableAutoUnmount(afterEach)
 
@@ -16,11 +17,12 @@ vi.waitFor = ((callback, options) =>
     typeof options === 'number' ? options : { timeout: 10000, ...options },
   )) as typeof vi.waitFor
 
-// The app fetches the pages' pull-to-refresh with its first page; a test's pages
-// are timed with fake clocks, so it is in before the first test.
+// The app fetches the pages' pull-to-refresh with its first page, and a page's
+// later controls when it has drawn; a test's pages are timed with fake clocks, so
+// they are in before the first test.
 beforeAll(async () => {
   server.listen({ onUnhandledRequest: 'error' })
-  await loadPageFrame()
+  await Promise.all([loadPageFrame(), fetchAhead()])
 })
 beforeEach(() => {
   localStorage.clear()

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { resetRuntime, setRuntime } from '@/platform/runtime'
 import '@/testing/purifyDom'
 import RichText from './rich-text.vue'
@@ -36,6 +36,27 @@ describe('rich-text', () => {
     const [bad, good] = [...root.querySelectorAll('a')]
     expect(bad.hasAttribute('href')).toBe(false)
     expect(good.getAttribute('href')).toBe('https://www.example.com/guide')
+  })
+
+  it('shows nothing of the server HTML until the purifier is in, then only what it kept', async () => {
+    let arrive!: () => void
+    const gate = new Promise<void>((resolve) => (arrive = resolve))
+    vi.resetModules()
+    vi.doMock('./sanitizeHtml', async (original) => {
+      await gate
+      return original()
+    })
+    try {
+      const { default: Fresh } = await import('./rich-text.vue')
+      const root = mount(Fresh, { props: { html: HOSTILE } }).find('.rich-text').element
+      await flushPromises()
+      expect(root.innerHTML).toBe('')
+      arrive()
+      await vi.waitFor(() => expect(root.querySelector('h3')?.textContent).toBe('标题'), WAIT)
+      expect(root.querySelector('script, iframe, style')).toBeNull()
+    } finally {
+      vi.doUnmock('./sanitizeHtml')
+    }
   })
 
   it('opens a web link in the system browser and nothing for a link it had to strip', async () => {

@@ -4,6 +4,7 @@ import { configureNavigation, currentPage, reLaunch, StackView, type PageEntry }
 import { pageLoaders } from '@/app/pages'
 import { ROUTES } from '@/app/routes'
 import { createAppPinia } from '@/common/stores/pinia'
+import { fetchAhead } from '@/components/later'
 
 export interface MountedPage {
   wrapper: VueWrapper
@@ -23,6 +24,8 @@ export async function mountPage(url: string, options: { pinia?: Pinia } = {}): P
   const wrapper = mount(StackView, { global: { plugins: [pinia] }, attachTo: document.body })
   const opened = await reLaunch('/' + url.replace(/^\/+/, ''))
   if (!opened) throw new Error(`page not built: ${url}`)
+  // the page's later controls, as its idle time would bring them
+  await fetchAhead()
   await flushPromises()
   return { wrapper, page: currentPage()!, pinia }
 }
