@@ -11,7 +11,7 @@ import { sandboxWorker } from './build/sandbox-worker'
 import { sandboxStatic } from './build/sandbox-static'
 import { contentSecurityPolicyMeta } from './build/csp'
 import { vantIconFont } from './build/vant-icon-font'
-import { entryChunk, featureChunk } from './build/chunks'
+import { catalogueIndex, entryChunk, featureChunk } from './build/chunks'
 import { entryPreloads, firstPagePreloads } from './build/preloads'
 import { pageIndex } from './build/pageIndex'
 
@@ -39,6 +39,7 @@ export default defineConfig(({ mode }) => {
       Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' }),
       contentSecurityPolicyMeta(),
       pageIndex(),
+      catalogueIndex(),
       preloads.plugin,
       // the login page (a start after a sign-out or an expired session) and Home (a start
       // without an address), each with its feature's route list

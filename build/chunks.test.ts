@@ -1,5 +1,7 @@
+import { readFileSync } from 'node:fs'
+import { resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { featureChunk } from './chunks'
+import { CATALOGUE_INDEX, featureChunk } from './chunks'
 
 const at = (path: string) => '/work/app/src/' + path
 
@@ -26,5 +28,16 @@ describe('chunk groups', () => {
     'common/request.ts',
   ])('%s is left to the bundler', (path) => {
     expect(featureChunk(at(path))).toBeUndefined()
+  })
+})
+
+describe('the catalogue index', () => {
+  it('holds re-exports only, as the build takes it to be free of side effects', () => {
+    const file = resolve('src/common/api/index.ts')
+    expect(CATALOGUE_INDEX.test(file)).toBe(true)
+    const statements = readFileSync(file, 'utf8')
+      .split('\n')
+      .filter((line) => line.trim() && !line.startsWith('//'))
+    expect(statements.filter((line) => !/^export (type )?\* from '\.\/[\w/]+'$/.test(line))).toEqual([])
   })
 })

@@ -42,3 +42,19 @@ export function entryChunk() {
   const group = { name: 'app', test: (id: string) => modules.has(id), priority: 10 }
   return { plugin, group }
 }
+
+/** The catalogue's index: it only re-exports the modules of the server calls. */
+export const CATALOGUE_INDEX = /[\\/]src[\\/]common[\\/]api[\\/]index\.ts$/
+
+/**
+ * Marks the catalogue's index free of side effects, so that a page importing a call
+ * through it takes that call's module alone. Left unmarked, every page reaches every
+ * module of the catalogue through the index, and the bundler puts them all in one chunk
+ * that each page downloads.
+ */
+export function catalogueIndex(): Plugin {
+  return {
+    name: 'orvane:catalogue-index',
+    transform: { filter: { id: CATALOGUE_INDEX }, handler: (code) => ({ code, moduleSideEffects: false }) },
+  }
+}
