@@ -48,9 +48,10 @@ export async function endSession(): Promise<void> {
 
 /**
  * Starts the chat log-out (not awaited: the session is cleared meanwhile). The chat
- * client is fetched here, so that it stays out of the first download.
+ * client is fetched here, so that it stays out of the first download and out of the
+ * pages that only end a chat sign-in. Never rejects.
  */
-async function chatLogout(): Promise<void> {
+export async function chatLogout(): Promise<void> {
   try {
     const { createChatClient } = await import('@/platform/chat')
     createChatClient(globalData.SDKAppID)
