@@ -69,6 +69,9 @@ export default defineConfig(({ mode }) => {
       // the phones' web views know module preloads: no polyfill in the first download
       modulePreload: { polyfill: false, resolveDependencies: preloads.resolveDependencies },
       rolldownOptions: {
+        // This pass moves a page's exports into a chunk it shares with the controls the
+        // page fetches later, without defining them there: that chunk fails to load.
+        experimental: { chunkOptimization: { avoidRedundantChunkLoads: false } },
         output: {
           // A build for a real server, whatever its mode, drops every console call.
           ...(!sandbox ? { minify: { compress: { dropConsole: true } } } : {}),

@@ -1,3 +1,4 @@
+import { spawnSync } from 'node:child_process'
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -37,6 +38,24 @@ describe('a release build', () => {
     const meta = page.match(/<meta http-equiv="Content-Security-Policy" content="([^"]+)"/)
     expect(meta?.[1].replace(/&#39;/g, "'")).toMatch(/^default-src 'self'; script-src 'self' https:\/\/\S+;/)
     expect(page.indexOf('Content-Security-Policy')).toBeLessThan(page.indexOf('<script'))
+  })
+
+  it('is made of scripts that each load as a module', () => {
+    // a chunk exporting a name it does not define fails to load, and the pages with it
+    const check = `
+      const vm = require('node:vm'), fs = require('node:fs'), path = require('node:path')
+      for (const f of process.argv.slice(1)) {
+        try { new vm.SourceTextModule(fs.readFileSync(f, 'utf8')) }
+        catch (e) { console.log(path.basename(f) + ': ' + e.message) }
+      }`
+    const scriptFiles = files.filter((f) => f.endsWith('.js')).map((f) => join(outDir, f))
+    const run = spawnSync(
+      process.execPath,
+      ['--experimental-vm-modules', '--no-warnings', '-e', check, ...scriptFiles],
+      { encoding: 'utf8' },
+    )
+    expect(run.stderr).toBe('')
+    expect(run.stdout.trim().split('\n').filter(Boolean)).toEqual([])
   })
 
   it('carries no sandbox', () => {
