@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import { ahead, later } from './later'
+import { later, once } from './later'
 import { WAIT } from '@/testing/wait'
 
 afterEach(() => {
@@ -76,13 +76,13 @@ describe('later', () => {
   })
 })
 
-describe('ahead', () => {
+describe('once', () => {
   it('fetches once, and again at the next call after a failure', async () => {
     const load = vi
       .fn<() => Promise<string>>()
       .mockRejectedValueOnce(new Error('offline'))
       .mockResolvedValue('代码')
-    const fetch = ahead(load)
+    const fetch = once(load)
     await expect(fetch()).rejects.toThrow('offline')
     expect(await fetch()).toBe('代码')
     expect(await fetch()).toBe('代码')

@@ -3,25 +3,18 @@ import { whenIdle } from '@/platform/ahead'
 
 const fetchers = new Set<() => Promise<unknown>>()
 
-function fetchWhenIdle(fetch: () => Promise<unknown>): void {
-  fetchers.add(fetch)
-  whenIdle(() => void fetch().catch(() => undefined))
-}
-
 /**
- * Code a page needs only after a tap or in a mode few use, kept out of its first
- * download: fetched once the page has drawn and the thread is idle, or at the first
- * call, whichever is first. A failed fetch is tried again at the next call. Define it
- * at module level, so that it is fetched once.
+ * Code fetched once, at the first call; a failed fetch is tried again at the next
+ * call. The unit tests' setup fetches it beforehand (`fetchAhead`).
  */
-export function ahead<T>(load: () => Promise<T>): () => Promise<T> {
+export function once<T>(load: () => Promise<T>): () => Promise<T> {
   let loading: Promise<T> | undefined
   const fetch = (): Promise<T> =>
     (loading ??= load().catch((error: unknown) => {
       loading = undefined
       throw error
     }))
-  fetchWhenIdle(fetch)
+  fetchers.add(fetch)
   return fetch
 }
 
@@ -32,9 +25,10 @@ interface AsyncWrapper {
 
 /**
  * A control a page shows only after a tap (a picker, a sheet, a popup) or in a mode
- * few use, fetched as `ahead` fetches; until its code is in, it renders nothing. A
- * failed fetch is tried once more at once, and again at the control's next mount.
- * Template refs reach the control itself.
+ * few use, kept out of the page's first download: fetched once the page has drawn and
+ * the thread is idle, or when it first renders, whichever is first; until its code is
+ * in, it renders nothing. A failed fetch is tried once more at once, and again at the
+ * control's next mount. Template refs reach the control itself. Define it at module level.
  */
 export function later<C extends Component>(load: () => Promise<{ default: C }>): C {
   const wrapper = defineAsyncComponent({
@@ -42,7 +36,9 @@ export function later<C extends Component>(load: () => Promise<{ default: C }>):
     suspensible: false,
     onError: (_error, retry, fail, attempts) => (attempts < 2 ? retry() : fail()),
   })
-  fetchWhenIdle((wrapper as unknown as AsyncWrapper).__asyncLoader)
+  const fetch = (wrapper as unknown as AsyncWrapper).__asyncLoader
+  fetchers.add(fetch)
+  whenIdle(() => void fetch().catch(() => undefined))
   return wrapper as unknown as C
 }
 
