@@ -24,7 +24,8 @@ function recordScripts(page: Page): () => Promise<string[]> {
 }
 
 const CHARTS = /^echarts-/
-const SANITISER = /^rich-text-/
+// the purifier's own chunk (the rich-text control fetches it with its first text)
+const SANITISER = /^sanitizeHtml-/
 const REGISTRATION = /^(AgentRegistrationForm|account-Register|account-personal)-/
 const matching = (scripts: string[], pattern: RegExp) => scripts.filter((name) => pattern.test(name))
 
