@@ -6,6 +6,7 @@ import { setSubAgentAnswer } from '@sandbox/handlers/agent'
 import { findChromium } from '../e2e/chromium'
 import { buildRelease, buildSizes, type BuildSizes } from './build'
 import { loadLighthouse, runLighthouse, type LighthouseFigures } from './lighthouse'
+import { setHugeOrderAnswer } from '../sandbox/handlers/order'
 import { setHugeProductAnswer } from '../sandbox/handlers/products'
 import { startBenchServer } from './server'
 import { blockingTime, heapAndNodes, HOME, LOGIN, newPhone, SLOW_LINK, tapUntil } from './phone'
@@ -14,6 +15,10 @@ const RUNS = Number(process.env.BENCH_RUNS || 5)
 const SWITCHES = 100
 /** agent01's 24 sub-agents and as many more as make one answer of 10,000 */
 const HUGE_LIST = 10000
+/** orders in one answer, and how far they are scrolled, a step each frame */
+const ORDER_ROWS = 1000
+const SCROLL_PX = 8000
+const SCROLL_STEP = 40
 const TABS = [
   ['首页', 'pages/MainPage/index'],
   ['我的订单', 'pages/MainPage/NewOrder'],
@@ -159,24 +164,29 @@ async function tabRound(
   return sample
 }
 
+/** agent01 signed in (fields filled at once) and on Home, its notice closed. */
+async function signInToHome(page: Awaited<ReturnType<typeof newPhone>>['page'], url: string): Promise<void> {
+  await page.goto(url + '#/User/pages/Login')
+  const login = page.locator(LOGIN)
+  await login.getByPlaceholder('账号').fill('agent01', { timeout: 30000 })
+  await login.getByPlaceholder('密码').fill('demo1234')
+  await login.getByText('我已同意平台').tap()
+  await tapUntil(page, () => login.getByRole('button', { name: '登录', exact: true }).tap(), {
+    kind: 'homeFigure',
+  })
+  const close = page.locator(`${HOME} .notice-popup__close`)
+  await close.waitFor({ timeout: 5000 }).then(
+    () => close.tap(),
+    () => undefined,
+  )
+}
+
 /** The Products tab over one answer of 10,000 rows: the tap until its first card, the longest task, the nodes. */
 async function hugeProducts(browser: Browser, url: string): Promise<Sample> {
   setHugeProductAnswer(HUGE_LIST)
   const { context, page, cdp } = await newPhone(browser)
   try {
-    await page.goto(url + '#/User/pages/Login')
-    const login = page.locator(LOGIN)
-    await login.getByPlaceholder('账号').fill('agent01')
-    await login.getByPlaceholder('密码').fill('demo1234')
-    await login.getByText('我已同意平台').tap()
-    await tapUntil(page, () => login.getByRole('button', { name: '登录', exact: true }).tap(), {
-      kind: 'homeFigure',
-    })
-    const close = page.locator(`${HOME} .notice-popup__close`)
-    await close.waitFor({ timeout: 5000 }).then(
-      () => close.tap(),
-      () => undefined,
-    )
+    await signInToHome(page, url)
     const bar = page.locator('.tab-bar')
     const [tapAt, toCard] = await tapUntil(page, () => bar.getByRole('tab', { name: '商品' }).tap(), {
       kind: 'shows',
@@ -188,6 +198,57 @@ async function hugeProducts(browser: Browser, url: string): Promise<Sample> {
     return { toCard, longest, nodes: (await heapAndNodes(cdp)).nodes }
   } finally {
     setHugeProductAnswer(0)
+    await context.close()
+  }
+}
+
+/**
+ * The Orders tab over one answer of 1,000 orders, scrolled down 8,000 px a step each
+ * frame: the frames over 50 ms and the longest (the time between two frames), and the
+ * DOM nodes at the end.
+ */
+async function orderScroll(browser: Browser, url: string): Promise<Sample> {
+  setHugeOrderAnswer(ORDER_ROWS)
+  const { context, page, cdp } = await newPhone(browser)
+  try {
+    await signInToHome(page, url)
+    const route = 'pages/MainPage/NewOrder'
+    await tapUntil(page, () => page.locator('.tab-bar').getByRole('tab', { name: '我的订单' }).tap(), {
+      kind: 'shows',
+      selector: `[data-route="${route}"] .order-card`,
+    })
+    // the idle time after the first cards
+    await page.waitForTimeout(1500)
+    const gaps = await page.evaluate(
+      async ({ route, distance, step }) => {
+        const card = document.querySelector(`[data-route="${route}"] .order-card`)
+        let area = card?.parentElement ?? null
+        while (
+          area &&
+          !(area.scrollHeight > area.clientHeight && /auto|scroll/.test(getComputedStyle(area).overflowY))
+        )
+          area = area.parentElement
+        if (!area) return []
+        const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve))
+        const out: number[] = []
+        let last = await frame()
+        for (let moved = 0; moved < distance; moved += step) {
+          area.scrollTop += step
+          const now = await frame()
+          out.push(now - last)
+          last = now
+        }
+        return out
+      },
+      { route, distance: SCROLL_PX, step: SCROLL_STEP },
+    )
+    return {
+      over50: gaps.filter((gap) => gap > 50).length,
+      longest: Math.max(0, ...gaps),
+      nodes: (await heapAndNodes(cdp)).nodes,
+    }
+  } finally {
+    setHugeOrderAnswer(0)
     await context.close()
   }
 }
@@ -259,6 +320,7 @@ it(
     const slow: Sample[] = []
     const huge: Sample[] = []
     const hugeProductRows: Sample[] = []
+    const scrolls: Sample[] = []
     const lighthouse: LighthouseFigures[] = []
     const run = process.env.BENCH_LIGHTHOUSE === '0' ? undefined : await loadLighthouse()
     try {
@@ -269,6 +331,7 @@ it(
         if (tabs.includes('pages/MainPage/Agent')) huge.push(await hugeAgentList(browser, server.url))
         if (tabs.includes('pages/MainPage/Commodity'))
           hugeProductRows.push(await hugeProducts(browser, server.url))
+        if (tabs.includes('pages/MainPage/NewOrder')) scrolls.push(await orderScroll(browser, server.url))
         if (run) lighthouse.push(await runLighthouse(run, server.url + '#/User/pages/Login', port))
         console.log(`run ${i + 1} of ${RUNS} done`)
       }
@@ -349,6 +412,10 @@ it(
       row('  tap → its first card', pick(hugeProductRows, 'toCard'), 's', '≤ 2.0 s'),
       row('  longest task after the tap', pick(hugeProductRows, 'longest'), 'ms'),
       row('  DOM nodes', pick(hugeProductRows, 'nodes'), 'n', '≤ 3,000'),
+      `Orders tab, ${ORDER_ROWS.toLocaleString('en')} orders in one answer, scrolled ${SCROLL_PX.toLocaleString('en')} px (local)`,
+      row('  frames over 50 ms', pick(scrolls, 'over50'), 'n', '≤ 5'),
+      row('  longest frame', pick(scrolls, 'longest'), 'ms', '≤ 200 ms'),
+      row('  DOM nodes', pick(scrolls, 'nodes'), 'n', '≤ 3,000'),
       '',
       `took ${Math.round((Date.now() - started) / 1000)} s`,
     ]

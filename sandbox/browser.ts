@@ -1,6 +1,6 @@
 import { setupWorker } from 'msw/browser'
 import { handlers } from './handlers'
-import { setOrderListLatency } from './handlers/order'
+import { setHugeOrderAnswer, setOrderListLatency } from './handlers/order'
 import { setHugeProductAnswer } from './handlers/products'
 import {
   exposeFailures,
@@ -14,7 +14,9 @@ export async function startBrowserSandbox(): Promise<void> {
   installAskedStandIns()
   installPaymentStandIns()
   setOrderListLatency(400)
-  setHugeProductAnswer(Number(new URLSearchParams(location.search).get('products')) || 0)
+  const address = new URLSearchParams(location.search)
+  setHugeProductAnswer(Number(address.get('products')) || 0)
+  setHugeOrderAnswer(Number(address.get('orders')) || 0)
   const worker = setupWorker(...handlers)
   exposeFailures(worker)
   await worker.start({

@@ -78,6 +78,22 @@ export function setOrderListLatency(ms: number): void {
   listLatency = ms
 }
 
+// `?orders=N` in the address: the first page of the order list answers N rows at once
+// (the matching demo orders over and over, each with an ID and number of its own), to
+// try a long list; further pages are empty.
+let hugeAnswer = 0
+export function setHugeOrderAnswer(rows: number): void {
+  hugeAnswer = rows
+}
+
+function huge(orders: DemoOrder[], page: number): DemoOrder[] {
+  if (orders.length === 0 || page > 1) return []
+  return Array.from({ length: hugeAnswer }, (_, i) => {
+    const order = orders[i % orders.length]
+    return { ...order, orderID: 1_000_000 + i, orderNo: `${order.orderNo}-${i + 1}` }
+  })
+}
+
 /** The export files the sandbox has made, by name. */
 const exportFiles = new Map<string, string>()
 
@@ -97,7 +113,8 @@ export const orderHandlers = [
       const limit = Math.max(1, Number(q.get('limit') || 10))
       const publicTime = dateTimeText(Date.now())
       const base = apiBaseOf(request)
-      const rows = matching(account, q).slice((page - 1) * limit, page * limit)
+      const all = matching(account, q)
+      const rows = hugeAnswer ? huge(all, page) : all.slice((page - 1) * limit, page * limit)
       return ok(rows.map((o) => row(o, base, publicTime)))
     }),
   ),
