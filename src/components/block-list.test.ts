@@ -145,6 +145,20 @@ describe('block-list', () => {
     wrapper.unmount()
   })
 
+  it.each([
+    ['down', [20_020], [380, 449], [370, 449]],
+    ['up', [30_150, 30_100], [570, 639], [570, 649]],
+  ])('heading %s, draws one block per idle moment ahead, first on that side', async (_, tops, one, two) => {
+    const wrapper = await list(10_000)
+    for (const top of tops) await scrollTo(top)
+    const ends = () => [shown(wrapper)[0], shown(wrapper).at(-1)]
+    await idleMoments(1)
+    expect(ends()).toEqual(one)
+    await idleMoments(1)
+    expect(ends()).toEqual(two)
+    wrapper.unmount()
+  })
+
   it('draws a new block without drawing the others again', async () => {
     const wrapper = await list(10_000)
     const before = new Map(draws)
