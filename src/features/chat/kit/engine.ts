@@ -14,7 +14,14 @@ import {
 } from '@/platform/chat'
 import { frameworkMajor, KitServiceName, NimbraKitCore } from './core'
 import { getChatLoginContext, type ChatLoginContext } from './NimbraChatKit'
-import { ChatStore, ConversationStore, MessageListStore, showKitToast, type ChatType } from './stores'
+import {
+  ChatStore,
+  clearDrafts,
+  ConversationStore,
+  MessageListStore,
+  showKitToast,
+  type ChatType,
+} from './stores'
 import { sendErrorMessage } from './tables'
 
 /**
@@ -34,6 +41,8 @@ class ChatEngine {
   /** Signs the engine in with the kit's log-in context. */
   login(context: ChatLoginContext): void {
     for (const stop of this.stopFollowing.splice(0)) stop()
+    // another agent on this phone never finds the last one's unsent texts
+    if (context.userID !== this.userID) clearDrafts()
     this.client = context.chat
     this.SDKAppID = context.SDKAppID
     this.userID = context.userID

@@ -131,7 +131,7 @@ export function saveDraft(conversationID: string, draft: Draft): void {
   else drafts.set(conversationID, { ...draft })
 }
 
-/** Forgets every unsent text (a test's fresh start). */
+/** Forgets every unsent text: another agent signs in. */
 export function clearDrafts(): void {
   drafts.clear()
 }

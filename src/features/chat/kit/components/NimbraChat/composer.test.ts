@@ -300,6 +300,19 @@ describe('the editor', () => {
     await NimbraChatEngine.conversation.switchConversation('GROUPT5')
     await settle()
     expect(editor(again).element.value).toBe('群草稿')
+    again.unmount()
+    // another agent signed in on this phone finds none of them
+    await loginChatKit({
+      SDKAppID: globalData.SDKAppID,
+      userID: 'agent02',
+      userSig: 's',
+      useUploadPlugin: true,
+    })
+    const other = await open('C2Cagent01')
+    expect(editor(other).element.value).toBe('')
+    await NimbraChatEngine.conversation.switchConversation('GROUPT5')
+    await settle()
+    expect(editor(other).element.value).toBe('')
   })
 
   it('tells the peer of typing on each change of (empty, blurred)', async () => {
