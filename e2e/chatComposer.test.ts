@@ -104,5 +104,11 @@ describe('the composer', () => {
     expect(last.userName).not.toContain('agent01')
     await stillScreen(page)
     await screenshot(page, 'chat-composer-mention')
+
+    // the microphone icon turns the input into the hold-to-talk bar, and back
+    await chat.locator('.message-input__audio-icon').tap()
+    await expect.poll(() => chat.locator('.message-input-audio').innerText()).toBe('按住说话')
+    await chat.locator('.message-input__keyboard-icon').tap()
+    await editor.waitFor()
   })
 })
