@@ -99,8 +99,17 @@ describe('chat page', () => {
     await details.locator('.page-navbar__left').tap()
     await chat.waitFor()
 
-    // a picture opens in the preview
-    await chat.locator('.is-image .message-bubble__picture').last().tap()
+    // a picture opens in the preview; the pictures are above the order link, and
+    // whether one is among the drawn rows depends on how the link was scrolled to
+    const picture = chat.locator('.is-image .message-bubble__picture').last()
+    await expect
+      .poll(async () => {
+        if ((await picture.count()) > 0) return true
+        await scroller.evaluate((el) => el.scrollBy(0, -200))
+        return false
+      })
+      .toBe(true)
+    await picture.tap()
     await page.locator('.van-image-preview').waitFor()
     await stillScreen(page)
     await screenshot(page, 'chat-picture-preview')
