@@ -30,6 +30,9 @@ export async function openApp(options: OpenOptions = {}): Promise<{ page: Page; 
       '--disable-component-update',
       '--disable-sync',
       '--no-first-run',
+      // a microphone that plays a tone, granted without asking: the chat's voice messages
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
     ],
   })
   const context = await browser.newContext({
@@ -105,6 +108,14 @@ export async function startPull(page: Page, from: Locator): Promise<{ release():
   const x = box.x + box.width / 2
   const y = box.y + 10
   return touchDrag(page, { x, y }, { x, y: y + 240 }, 20)
+}
+
+/** Puts a finger on the middle of `target` and holds it there until released. */
+export async function holdFinger(page: Page, target: Locator): Promise<{ release(): Promise<void> }> {
+  const box = await target.boundingBox()
+  if (!box) throw new Error('nothing to hold')
+  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+  return touchDrag(page, at, at, 0)
 }
 
 /** A whole pull-down: drag and release. */

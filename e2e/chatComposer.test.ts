@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, openAgentsTab, openApp, screenshot, stillScreen } from './app'
+import { closeBrowser, holdFinger, openAgentsTab, openApp, screenshot, stillScreen } from './app'
 
 afterAll(closeBrowser)
 
@@ -33,7 +33,7 @@ async function openChat(page: Page, name: string): Promise<void> {
 }
 
 describe('the composer', () => {
-  it('agent01 writes to 王芳: a text with an emoji, an order link, a picture; in "我的团队" a mention', async () => {
+  it('agent01 writes to 王芳: a text with an emoji, an order link, a picture; in "我的团队" a mention and a voice message', async () => {
     const { page } = await openApp()
     await openAgentsTab(page, 'agent01')
     await page.locator(`${AGENTS} .floating-button__button`).tap()
@@ -105,9 +105,48 @@ describe('the composer', () => {
     await stillScreen(page)
     await screenshot(page, 'chat-composer-mention')
 
-    // the microphone icon turns the input into the hold-to-talk bar, and back
+    // the microphone icon turns the input into the hold-to-talk bar
     await chat.locator('.message-input__audio-icon').tap()
-    await expect.poll(() => chat.locator('.message-input-audio').innerText()).toBe('按住说话')
+    const bar = chat.locator('.message-input-audio')
+    await expect.poll(() => bar.innerText()).toBe('按住说话')
+
+    // a voice message: the first long press asks for the microphone, a press after the grant
+    // records (the browser's stand-in microphone); two seconds held, the finger lifted sends it
+    const overlay = page.locator('.message-input-audio__overlay')
+    const noticesBefore = (await notices(page)).length
+    let finger: { release(): Promise<void> } | undefined
+    await expect
+      .poll(
+        async () => {
+          const held = await holdFinger(page, bar)
+          const recording = await overlay.waitFor({ timeout: 3000 }).then(
+            () => true,
+            () => false,
+          )
+          if (recording) finger = held
+          else await held.release()
+          return recording
+        },
+        { timeout: 60000 },
+      )
+      .toBe(true)
+    await expect.poll(() => bar.innerText()).toBe('抬起发送')
+    await expect.poll(() => overlay.innerText()).toContain('正在录音')
+    await expect
+      .poll(async () => Number.parseInt(await page.locator('.message-input-audio__seconds').innerText()))
+      .toBeGreaterThanOrEqual(2)
+    await screenshot(page, 'chat-composer-recording')
+    await finger!.release()
+    const voice = chat.locator('.message-bubble.is-own .message-bubble__voice').last()
+    await voice.waitFor()
+    expect(Number.parseInt(await voice.innerText())).toBeGreaterThanOrEqual(2)
+    await overlay.waitFor({ state: 'hidden' })
+    expect(await bar.innerText()).toBe('按住说话')
+    expect(await notices(page)).toHaveLength(noticesBefore)
+    await stillScreen(page)
+    await screenshot(page, 'chat-composer-voice')
+
+    // and back to the editor
     await chat.locator('.message-input__keyboard-icon').tap()
     await editor.waitFor()
   })
