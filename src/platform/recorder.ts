@@ -97,14 +97,22 @@ const webRecorder: RecorderFactory = (handlers) => {
       navigator.mediaDevices
         .getUserMedia({ audio: { channelCount: next.numberOfChannels } })
         .then((stream) => {
-          const context = new AudioContext({ sampleRate: next.sampleRate })
-          const source = context.createMediaStreamSource(stream)
-          const processor = context.createScriptProcessor(4096, 1, 1)
+          let context: AudioContext | undefined
           const chunks: Float32Array[] = []
-          processor.onaudioprocess = (event) =>
-            chunks.push(new Float32Array(event.inputBuffer.getChannelData(0)))
-          source.connect(processor)
-          processor.connect(context.destination)
+          try {
+            context = new AudioContext({ sampleRate: next.sampleRate })
+            const source = context.createMediaStreamSource(stream)
+            const processor = context.createScriptProcessor(4096, 1, 1)
+            processor.onaudioprocess = (event) =>
+              chunks.push(new Float32Array(event.inputBuffer.getChannelData(0)))
+            source.connect(processor)
+            processor.connect(context.destination)
+          } catch (error) {
+            // a web view that cannot take the stream must not keep the microphone open
+            stream.getTracks().forEach((track) => track.stop())
+            void context?.close().catch(() => undefined)
+            throw error
+          }
           const timer = window.setTimeout(() => void finish(), next.duration)
           session = { stream, context, chunks, startedAt: Date.now(), timer }
           starting = false
