@@ -272,6 +272,13 @@ const rows: Row[] = [
     body: { Name: 'n', IDCard: 'i', Phone: '13800000000', code: '1' },
   },
   {
+    name: 'changeOwnPhone',
+    call: () => api.changeOwnPhone({ yanzhengma: '1', newphone: '13900000000', newyanzhengma: '2' }),
+    method: 'POST',
+    address: '/api/User/UpdatePhone',
+    body: { yanzhengma: '1', newphone: '13900000000', newyanzhengma: '2' },
+  },
+  {
     name: 'changeSubAgentPhone',
     call: () => api.changeSubAgentPhone({ id: 7, phone: '13900000000' }),
     method: 'POST',

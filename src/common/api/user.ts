@@ -8,6 +8,7 @@ import type {
   LoginRequest,
   PageAddress,
   PasswordChange,
+  PhoneChange,
   RealNameForm,
   RegistrationForm,
   SecurityPasswordCheck,
@@ -109,6 +110,10 @@ export const checkUnfreezeCode = (check: UnfreezeCheck) =>
 /** The missing real-name data, sent as it stands. */
 export const saveRealNameInfo = (form: RealNameForm) =>
   apiRequest<unknown>({ url: 'User/UpdateInFoByCard', method: 'PUT', data: { ...form } })
+
+/** The account moves to a new phone: the server judges both codes. */
+export const changeOwnPhone = (change: PhoneChange) =>
+  apiRequest<unknown>({ url: 'User/UpdatePhone', method: 'POST', data: { ...change } })
 
 export const changeSubAgentPhone = (change: SubAgentPhoneChange) =>
   apiRequest<unknown>({ url: '/User/UpdatePhoneByA', method: 'POST', data: { ...change } })
