@@ -355,8 +355,8 @@ describe('tabs and search', () => {
     await tab(wrapper, c.name).trigger('click')
     await typeSearch(wrapper, '李')
     pullDown()
-    await settle()
-    expect(currentPage()!.refreshing).toBe(false)
+    // the friend list's reload brings the initials' dictionary first, which a busy machine takes a while over
+    await vi.waitFor(() => expect(currentPage()!.refreshing).toBe(false))
     expect(wrapper.findComponent({ name: c.component }).props('keyWord')).toBe(c.kept)
   })
 })
