@@ -19,7 +19,7 @@ import { mineSeed } from './data/mine'
 import { addressSeed } from './data/addressBook'
 import { mallSeed } from './data/mall'
 import type { FlagCaptions } from '@/common/api/types'
-import type { DemoAccount, DemoDelivery, DemoOrder } from './records'
+import type { DemoAccount, DemoChatMembership, DemoDelivery, DemoOrder } from './records'
 import type { DemoSettleBatch } from './data/settlement'
 import type { DemoIncome } from './data/income'
 
@@ -341,6 +341,8 @@ function seed() {
     settleBatches: null as DemoSettleBatch[] | null,
     /** each agent's income records, made at the first request */
     incomeBooks: new Map<number, DemoIncome[]>(),
+    /** each agent's chat membership orders, by agentID */
+    chatMemberships: new Map<number, DemoChatMembership[]>(),
   }
 }
 

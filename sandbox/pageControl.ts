@@ -41,10 +41,10 @@ export function exposePageControl(): void {
   }
 }
 
-export type PayOutcome = 'success' | 'cancel'
+export type PayOutcome = 'success' | 'cancel' | 'fail'
 let payOutcome: PayOutcome = 'success'
 
-/** How the stand-in payment sheets end from now on: paid, or cancelled by the user. */
+/** How the stand-in payment sheets end from now on: paid, cancelled by the user, or failed. */
 export function setPayOutcome(outcome: PayOutcome): void {
   payOutcome = outcome
 }
@@ -57,6 +57,7 @@ export function setPayOutcome(outcome: PayOutcome): void {
 export function installPaymentStandIns(): void {
   const pay = async (key: string) => {
     if (payOutcome === 'cancel') throw { errMsg: 'pay:fail cancel' }
+    if (payOutcome === 'fail') throw { errMsg: 'pay:fail' }
     sandboxPaid(key)
   }
   setWeChatService({ pay: (request) => pay(request.prepayid) })

@@ -92,3 +92,11 @@ export interface DemoOrderDetail {
 export interface DemoDelivery extends DeliveryWarning {
   overdue: boolean
 }
+
+/** An order of chat membership months, paid once the stand-in payment sheet reports it. */
+export interface DemoChatMembership {
+  tradeNo: string
+  monthCount: number
+  payMethod: '微信' | '支付宝'
+  isPay: boolean
+}

@@ -2,7 +2,9 @@ import { http, HttpResponse } from 'msw'
 import type {
   ChatAccountRef,
   ChatPresence,
+  ChatProfileEdit,
   ChatPushNotice,
+  MembershipPayment,
   PrivateInif,
   SuperiorAgent,
 } from '@/common/api/types'
@@ -11,7 +13,8 @@ import { api, fail, ok } from '../api'
 import { directoryPage, FILLER_AGENTS, PLATFORM_AGENTS } from '../chat/directory'
 import { recordChatNotice, recordChatPresence } from '../chat/notices'
 import { db, findAccount } from '../db'
-import type { DemoAccount } from '../records'
+import { alipayOrderString, weChatPayFields } from '../payments'
+import type { DemoAccount, DemoChatMembership } from '../records'
 import { keepUpload } from './productEditing'
 import { signedIn } from './signedIn'
 
@@ -36,10 +39,25 @@ function agentName(userName: string): string | undefined {
 /** The price of a month of chat membership, in yuan. */
 const CHAT_MEMBERSHIP_PRICE = 29.9
 
+const MEMBERSHIP_MONTHS = [1, 2, 3, 12]
+
+/** The day the agent's paid chat months end, "2027年01月27日"; empty before any is paid. */
+function membershipEnd(account: DemoAccount): string {
+  const months = (db.chatMemberships.get(account.agentID) ?? [])
+    .filter((o) => o.isPay)
+    .reduce((sum, o) => sum + o.monthCount, 0)
+  if (months === 0) return ''
+  const end = new Date()
+  end.setMonth(end.getMonth() + months)
+  const two = (n: number) => String(n).padStart(2, '0')
+  return `${end.getFullYear()}年${two(end.getMonth() + 1)}月${two(end.getDate())}日`
+}
+
 /** The agent's own chat profile: the chat account's nick and picture where it has one. */
 function chatProfileOf(account: DemoAccount): PrivateInif {
   const world = chatWorld()
   const chat = world.hasAccount(account.userName) ? world.profileOf(account.userName) : undefined
+  const endTime = membershipEnd(account)
   return {
     agentID: account.agentID,
     headPic: chat?.avatar || account.profile.headPic,
@@ -47,8 +65,8 @@ function chatProfileOf(account: DemoAccount): PrivateInif {
     nickName: chat?.nick ?? '',
     nickNameStr: account.profile.name,
     phone: account.phone,
-    hasPay: 0,
-    endTime: '',
+    hasPay: endTime ? 1 : 0,
+    endTime,
     sameLevel: account.profile.sameLevel,
     price: CHAT_MEMBERSHIP_PRICE,
   }
@@ -107,6 +125,44 @@ export const timHandlers = [
         imType: notice.imType,
       })
       return ok(null)
+    }),
+  ),
+  // The own chat nickname and, with a new picture, the avatar: the chat account shows them at once.
+  http.post(
+    api('TxIM/HeadEdit'),
+    signedIn(async (account, { request }) => {
+      const { pic, NickName } = (await request.json()) as Partial<Record<keyof ChatProfileEdit, unknown>>
+      if (typeof NickName !== 'string' || NickName.trim() === '') return fail('昵称不能为空')
+      if ([...NickName].length > 20) return fail('昵称不能超过20个字')
+      if (typeof pic !== 'string' || (pic !== '' && !/^https?:\/\//.test(pic))) return fail('头像地址无效')
+      chatWorld().addUser({ userID: account.userName, nick: NickName, ...(pic ? { avatar: pic } : {}) })
+      return ok(null, '修改成功')
+    }),
+  ),
+  // Months of chat membership at the monthly price; the stand-in payment sheet books the order.
+  http.post(
+    api('TxIM/PayVip'),
+    signedIn(async (account, { request }) => {
+      const body = (await request.json()) as Partial<Record<keyof MembershipPayment, unknown>>
+      const monthCount = Number(body.monthCount)
+      if (!MEMBERSHIP_MONTHS.includes(monthCount)) return fail('购买月份错误')
+      if (body.payMethod !== '微信' && body.payMethod !== '支付宝') return fail('支付方式错误')
+      const orders = db.chatMemberships.get(account.agentID) ?? []
+      db.chatMemberships.set(account.agentID, orders)
+      const order: DemoChatMembership = {
+        tradeNo: `VIP${account.agentID}${Date.now()}${orders.length}`,
+        monthCount,
+        payMethod: body.payMethod,
+        isPay: false,
+      }
+      orders.push(order)
+      const book = () => void (order.isPay = true)
+      const amount = ((Math.round(CHAT_MEMBERSHIP_PRICE * 100) * monthCount) / 100).toFixed(2)
+      const fields =
+        order.payMethod === '微信'
+          ? weChatPayFields(order.tradeNo, book)
+          : alipayOrderString(order.tradeNo, amount, '聊天会员', book)
+      return HttpResponse.json({ code: 0, message: fields, data: null })
     }),
   ),
   http.get(

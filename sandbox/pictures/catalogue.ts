@@ -210,6 +210,8 @@ const PICTURES: Record<string, () => string> = {
       `<circle cx="150" cy="150" r="110" fill="#EEF3FF"/><g transform="translate(90 90) scale(3)">${G.search('#B8CDF5')}</g>`,
     ),
   'chat_video.png': () => scene({ width: 320, height: 180, from: '#4A5060', to: '#1F232B', glyph: G.play }),
+  // the chat membership's month row
+  'yfxz.png': () => icon(G.crown, GOLD),
   // group robots
   'OrderStatus.png': () => icon(G.list, DEEP_BLUE),
   'wxq.png': () => disc(G.chat, WECHAT_GREEN, 40),

@@ -1603,6 +1603,22 @@ const rows: Row[] = [
     all: true,
   },
   {
+    name: 'editChatProfile',
+    call: () => api.editChatProfile({ pic: '', NickName: '李明' }),
+    method: 'POST',
+    address: '/api/TxIM/HeadEdit',
+    body: { pic: '', NickName: '李明' },
+    all: true,
+  },
+  {
+    name: 'payChatMembership',
+    call: () => api.payChatMembership({ monthCount: '1', payMethod: '支付宝', code: '' }),
+    method: 'POST',
+    address: '/api/TxIM/PayVip',
+    body: { monthCount: '1', payMethod: '支付宝', code: '' },
+    all: true,
+  },
+  {
     name: 'getChatOrderDetail',
     call: () => api.getChatOrderDetail('N1'),
     method: 'GET',

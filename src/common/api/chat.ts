@@ -5,9 +5,12 @@ import type {
   ChatAgentEntry,
   ChatAgentQuery,
   ChatPresence,
+  ChatProfileEdit,
   ChatPushNotice,
   FullOrderRecord,
   Id,
+  MembershipPayment,
+  PayReply,
   PrivateInif,
   SuperiorAgent,
 } from './types'
@@ -76,3 +79,16 @@ export const uploadChatPicture = (filePath: string) =>
     name: 'file',
     returnAll: true,
   })
+
+/** Saves the own chat avatar and nickname; callers show the reply's message. */
+export const editChatProfile = (edit: ChatProfileEdit) =>
+  apiRequest<ApiResponse<unknown>>({
+    url: 'TxIM/HeadEdit',
+    method: 'POST',
+    data: { ...edit },
+    returnAll: true,
+  })
+
+/** Orders months of chat membership; the reply's message holds the payment fields of the method. */
+export const payChatMembership = (payment: MembershipPayment) =>
+  apiRequest<PayReply>({ url: 'TxIM/PayVip', method: 'POST', data: { ...payment }, returnAll: true })

@@ -67,3 +67,20 @@ export interface ChatAgentQuery {
   limit: number
   QKeywords: string
 }
+
+/** POST TxIM/HeadEdit: the own chat avatar and nickname. */
+export interface ChatProfileEdit {
+  /** the whole address of an avatar uploaded just now; empty keeps the avatar */
+  pic: string
+  /** 1 to 20 characters */
+  NickName: string
+}
+
+/** Months of chat membership to pay for; the server prices them. */
+export interface MembershipPayment {
+  /** 1, 2, 3 or 12; the text "1" until months are picked */
+  monthCount: number | string
+  payMethod: '微信' | '支付宝'
+  /** always empty */
+  code: string
+}
