@@ -8,6 +8,7 @@ const AGENTS = '[data-route="pages/MainPage/Agent"]'
 const CHAT_HOME = '[data-route="AgentPrivateMsg/pages/PrivateMsgHome"]'
 const PICKER = '[data-route="AgentPrivateMsg/pages/GroupDispatchPage"]'
 const SENDER = '[data-route="AgentPrivateMsg/pages/GroupMessagePage"]'
+const EDITOR = '[data-route="AgentPrivateMsg/pages/editProfile"]'
 const PAY = '[data-route="AgentPrivateMsg/pages/payVip"]'
 const DONE = '[data-route="AgentPrivateMsg/pages/payVipSuccess"]'
 
@@ -21,7 +22,41 @@ async function openChatHome(page: Page): Promise<void> {
 const stack = (page: Page) =>
   page.evaluate(() => [...document.querySelectorAll('[data-route]')].map((p) => p.getAttribute('data-route')))
 
-describe('chat mass messages and membership', () => {
+// a 2×2 PNG, as a phone's album would hand it over
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAFElEQVR4nGP8z8DwnwEJMDGgAQBt8AIBdXk1hQAAAABJRU5ErkJggg==',
+  'base64',
+)
+
+describe('chat profile, mass messages and membership', () => {
+  it('agent01: the head opens "编辑资料", a new avatar and nickname, "确认修改", the head shows them', async () => {
+    const { page } = await openApp()
+    await openChatHome(page)
+    const home = page.locator(CHAT_HOME)
+    const before = await home.locator('.private-msg-home__avatar').getAttribute('src')
+    await home.locator('.private-msg-home__head').tap()
+    const editor = page.locator(EDITOR)
+    await expect.poll(() => editor.locator('.edit-profile__nick').inputValue()).toBe('李明')
+
+    const chooser = page.waitForEvent('filechooser')
+    await editor.locator('.edit-profile__avatar-row').tap()
+    await (await chooser).setFiles({ name: 'face.png', mimeType: 'image/png', buffer: PNG })
+    await expect
+      .poll(() => editor.locator('.edit-profile__avatar').getAttribute('src'))
+      .toMatch(/upload\/chat\//)
+    await editor.locator('.edit-profile__nick').fill('明哥说卡')
+    await stillScreen(page)
+    await screenshot(page, 'chat-edit-profile')
+    const uploaded = await editor.locator('.edit-profile__avatar').getAttribute('src')
+
+    await editor.getByRole('button', { name: '确认修改' }).tap()
+    await page.getByText('修改成功').waitFor()
+    await editor.waitFor({ state: 'detached' })
+    await expect.poll(() => home.locator('.private-msg-home__name').innerText()).toBe('明哥说卡')
+    expect(await home.locator('.private-msg-home__avatar').getAttribute('src')).toBe(uploaded)
+    expect(uploaded).not.toBe(before)
+  })
+
   it('agent01: "群发信息" from the friend list, five friends, one text each, back to "私信"', async () => {
     const { page } = await openApp()
     await openChatHome(page)

@@ -63,7 +63,8 @@ function chatProfileOf(account: DemoAccount): PrivateInif {
     headPic: chat?.avatar || account.profile.headPic,
     userName: account.userName,
     nickName: chat?.nick ?? '',
-    nickNameStr: account.profile.name,
+    // the name shown: the chat nickname where the agent has set one
+    nickNameStr: chat?.nick || account.profile.name,
     phone: account.phone,
     hasPay: endTime ? 1 : 0,
     endTime,
@@ -134,7 +135,11 @@ export const timHandlers = [
       const { pic, NickName } = (await request.json()) as Partial<Record<keyof ChatProfileEdit, unknown>>
       if (typeof NickName !== 'string' || NickName.trim() === '') return fail('昵称不能为空')
       if ([...NickName].length > 20) return fail('昵称不能超过20个字')
-      if (typeof pic !== 'string' || (pic !== '' && !/^https?:\/\//.test(pic))) return fail('头像地址无效')
+      // only a chat picture this server keeps, under its own API base, becomes an avatar
+      const base = request.url.slice(0, request.url.indexOf('api/TxIM/HeadEdit'))
+      const kept = (path: string) => path.startsWith('upload/chat/') && db.uploads.has(path)
+      if (typeof pic !== 'string' || (pic !== '' && !(pic.startsWith(base) && kept(pic.slice(base.length)))))
+        return fail('头像地址无效')
       chatWorld().addUser({ userID: account.userName, nick: NickName, ...(pic ? { avatar: pic } : {}) })
       return ok(null, '修改成功')
     }),

@@ -8,7 +8,12 @@ export const routes: RouteDef[] = [
     bar: 'own',
     page: () => import('./pages/PrivateMsgHome.vue'),
   },
-  { path: 'AgentPrivateMsg/pages/editProfile', title: '编辑资料', bar: 'own' },
+  {
+    path: 'AgentPrivateMsg/pages/editProfile',
+    title: '编辑资料',
+    bar: 'own',
+    page: () => import('./pages/editProfile.vue'),
+  },
   { path: 'AgentPrivateMsg/pages/addFriendView', title: '添加好友', bar: 'own' },
   { path: 'AgentPrivateMsg/pages/newFriendsPage', title: '新朋友', bar: 'own' },
   { path: 'AgentPrivateMsg/pages/friendSettingsPage', title: '好友设置', bar: 'own' },
