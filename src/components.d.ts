@@ -30,6 +30,7 @@ declare module 'vue' {
     MultiplePicker: typeof import('./components/multiple-picker.vue')['default']
     PageNavbar: typeof import('./components/page-navbar.vue')['default']
     PageTip: typeof import('./components/page-tip.vue')['default']
+    PayMethods: typeof import('./components/pay-methods.vue')['default']
     PermissionPrompt: typeof import('./components/permission-prompt.vue')['default']
     PickerToolbar: typeof import('./components/picker-toolbar.vue')['default']
     RegionSheet: typeof import('./components/RegionSheet.vue')['default']

@@ -23,7 +23,7 @@ const HOME = 'AgentPrivateMsg/pages/PrivateMsgHome'
 const OLD_AVATAR = globalData.API_URL + 'VipPics/tx_agent01.png'
 
 let sent: SentRequest[]
-let reload: ReturnType<typeof vi.fn>
+let reload: ReturnType<typeof vi.fn<() => void>>
 /** what the picker hands the page next: one picture, or none */
 let picks: ChosenImage[][]
 
@@ -49,7 +49,7 @@ async function openEditor(nick?: string) {
   chatWorld().addUser({ userID: 'agent01', avatar: OLD_AVATAR, ...(nick === undefined ? {} : { nick }) })
   sent = recordRequests()
   const { wrapper } = await mountPage(HOME)
-  reload = vi.fn()
+  reload = vi.fn<() => void>()
   useCommStore().output6 = reload
   await navigateTo('/' + EDITOR)
   await settle()
