@@ -1,6 +1,7 @@
 import { payWithAlipay } from '@/platform/alipay'
 import { payWithWeChat, type WeChatPayRequest } from '@/platform/wechat'
-import type { AppPayParams, WeChatPayParams } from './api/types'
+import type { AppPayParams, PayReply, WeChatPayParams } from './api/types'
+import { showMessage } from './message'
 
 /** The payment methods of the app's in-app payments, as the server names them. */
 export type AppPayMethod = '微信' | '支付宝'
@@ -48,4 +49,24 @@ export async function payInApp(method: AppPayMethod, message: AppPayParams | unk
     console.warn('[pay] not paid', (error as { errMsg?: unknown })?.errMsg ?? String(error))
     return false
   }
+}
+
+/**
+ * Asks the server for fresh payment fields and pays them in the app. Resolves true
+ * once paid; false when the server refused (the request layer has shown why) or
+ * after "未支付" for a payment that failed or was cancelled. Never rejects.
+ */
+export async function payByServerFields(
+  method: AppPayMethod,
+  ask: () => Promise<PayReply>,
+): Promise<boolean> {
+  let reply: PayReply
+  try {
+    reply = await ask()
+  } catch {
+    return false
+  }
+  if (await payInApp(method, reply.message)) return true
+  void showMessage('未支付', 2000)
+  return false
 }
