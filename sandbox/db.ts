@@ -37,6 +37,7 @@ function profile(
     phone: '',
     idCard: '110101199001011234',
     shimingID: 1,
+    flag: '已实名',
     headPic: '',
     shopName: '',
     shopLogo: '',
@@ -104,8 +105,9 @@ function seed() {
           password: 'demo1234',
           phone: '13800000001',
           wxOpenId: 'wx-agent01',
-          // receiving accounts: Alipay, WeChat and two bank cards
+          // receiving accounts: Alipay, WeChat and two bank cards; a signed agreement it may rescind
           profile: {
+            disRescind: 1,
             alipay: 'liming@example.com',
             aliName: '李明',
             openID: 'oWxPay-agent01',
@@ -146,7 +148,8 @@ function seed() {
           password: 'demo1234',
           phone: '13800000002',
           vip: { vipLevel: 0, level: 3 },
-          profile: { bankcard: '6217001234567890123', hasBanks: 1, sameLevel: 1 },
+          // the agreement not signed yet, the real-name state unknown
+          profile: { bankcard: '6217001234567890123', hasBanks: 1, sameLevel: 1, sign: 0, flag: '' },
         },
         '王芳',
       ),
@@ -260,7 +263,8 @@ function seed() {
           userName: 'nobind01',
           password: 'demo1234',
           phone: '13800000013',
-          profile: { balance: 520 },
+          // signing is refused until a receiving account is bound
+          profile: { balance: 520, sign: 0 },
         },
         '蒋未绑',
       ),

@@ -22,6 +22,8 @@ export interface DemoAccount {
   vip?: { vipLevel: number; level: number; orderNum?: number }
   /** the security password that exports ask for; none when absent */
   safePwd?: string
+  /** deleted, or cancelled by rescinding the agreement: no sign-in any more */
+  cancelled?: 'deleted' | 'rescinded'
 }
 
 /** A demo product as the sandbox keeps it; `sales` orders the list by sales. */

@@ -40,6 +40,7 @@ import { scoreOrderHandlers } from './scoreOrder'
 import { addressHandlers } from './address'
 import { receivingAccountHandlers } from './receivingAccounts'
 import { mineHandlers } from './mine'
+import { agreementHandlers } from './agreement'
 
 /** Every handler of the stand-in API, one module per server controller. */
 export const handlers: RequestHandler[] = [
@@ -89,4 +90,5 @@ export const handlers: RequestHandler[] = [
   ...addressHandlers,
   ...receivingAccountHandlers,
   ...mineHandlers,
+  ...agreementHandlers,
 ]

@@ -81,6 +81,7 @@ export const userHandlers = [
       account = findAccount((a) => a.userName === form.userName && a.password === form.password)
       if (!account) return fail('账号或密码错误')
     }
+    if (account.cancelled) return fail('账号不存在或已注销')
     if (account.frozen) return frozenRefusal(account)
     return ok(signInReply(account))
   }),
@@ -98,6 +99,7 @@ export const userHandlers = [
   http.get(
     api('User/GetUserShimingInfo'),
     signedIn((account, { request }) => {
+      if (account.cancelled === 'rescinded') return fail('当前账号协议已解除', -1, { rescindState: 2 })
       if (account.profileCode === -2) return fail('请先完善实名信息', -2, account.profile)
       if (account.profileCode === -3) return fail('请修改初始密码', -3, account.profile)
       // the shop's QR-code picture, drawn under the API base

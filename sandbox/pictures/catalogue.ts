@@ -196,6 +196,9 @@ const PICTURES: Record<string, () => string> = {
   // the receiving accounts' state: bound, or not yet
   'shtg.png': () => disc(G.tick, GREEN, 40),
   'cjts.png': () => letterDisc('!', ORANGE, 40),
+  // the personal centre: the QR icon of its head and the upline's phone
+  'ewm.png': () => qrCode(),
+  'dianhua.png': () => letterDisc('电', BLUE, 40),
   'uploadicon.png': () =>
     svg(
       120,

@@ -22,7 +22,7 @@ declare module 'vue' {
 export async function startApp(selector: string): Promise<VueApp> {
   // The token must be in memory before the first request.
   await loadSecureSession()
-  onSessionRefused(endSession)
+  onSessionRefused(() => endSession())
 
   const app = createApp(App)
   app.use(createAppPinia())

@@ -301,19 +301,18 @@ export async function clearSession(): Promise<void> {
 }
 
 /**
- * After the account was deleted or the agent agreement rescinded: removes the
- * credentials and what is stored about the agent, and relaunches the login page.
+ * After the account was deleted or the agent agreement rescinded: removes what a
+ * sign-out removes, and the credentials the login page would fill in (login names,
+ * check boxes, the remembered password), then relaunches the login page.
  */
 export async function removeAccountCredentials(): Promise<void> {
   removeStorageItem(
-    StorageKey.token,
-    StorageKey.system,
+    ...SESSION_KEYS,
     StorageKey.type1,
     StorageKey.type2,
     StorageKey.type3,
     StorageKey.userName,
     StorageKey.loginName,
-    ...AGENT_DATA_KEYS,
   )
   await Promise.all([forgetToken(), forgetProfileSecrets(), removeSecure(SecureKey.pwd), clearDocuments()])
   await reLaunch(LOGIN_PAGE)

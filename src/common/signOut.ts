@@ -1,7 +1,7 @@
 import { globalData } from '@/common/settings'
 import { isAndroidDevice } from '@/platform/runtime'
 import { logoutCustomerService } from './qiyu'
-import { clearSession } from './session'
+import { clearSession, removeAccountCredentials } from './session'
 import { storageItem } from './storage'
 import { StorageKey } from './storageKeys'
 
@@ -23,10 +23,20 @@ export async function signOut(): Promise<void> {
 }
 
 /**
+ * The end of an account the server has deleted (or whose agreement it rescinded):
+ * all that sign-out does, and the login page keeps no name or password of it.
+ * Never rejects.
+ */
+export function endCancelledAccount(): Promise<void> {
+  storageItem(StorageKey.loginOut, '1')
+  return endSession(removeAccountCredentials)
+}
+
+/**
  * What sign-out does, unguarded: also the ending of a session the server refused.
  * Never rejects.
  */
-export async function endSession(): Promise<void> {
+export async function endSession(clear: () => Promise<void> = clearSession): Promise<void> {
   let chat: Promise<void> = Promise.resolve()
   try {
     if (storageItem(StorageKey.ChatLogin)) chat = chatLogout()
@@ -34,7 +44,7 @@ export async function endSession(): Promise<void> {
     console.warn('[session] chat log-out failed', errorText(error))
   }
   try {
-    await clearSession()
+    await clear()
   } catch (error) {
     console.error('[session] clearing the session failed', errorText(error))
   }

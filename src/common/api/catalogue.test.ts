@@ -243,6 +243,12 @@ const rows: Row[] = [
     body: {},
   },
   {
+    name: 'touchShopQrCode',
+    call: () => api.touchShopQrCode(),
+    method: 'GET',
+    address: '/api/User/GetQR',
+  },
+  {
     name: 'getCompanyEntryVisibility',
     call: () => api.getCompanyEntryVisibility(),
     method: 'GET',
@@ -1218,6 +1224,7 @@ const rows: Row[] = [
     method: 'POST',
     address: '/api/Company/ProtocolBuild',
     body: {},
+    quiet: true,
   },
   {
     name: 'downloadProtocol',

@@ -10,8 +10,11 @@ export const saveCompanyInfo = (info: CompanyInfo) =>
     returnAll: true,
   })
 
-/** Resolves with the address of the electronic agreement to sign. */
-export const buildProtocol = () => apiRequest<PageAddress>({ url: 'Company/ProtocolBuild', method: 'POST' })
+/**
+ * Resolves with the address of the electronic agreement to sign. The refusal's message is the page's to show (one of them leads on to the receiving accounts).
+ */
+export const buildProtocol = () =>
+  apiRequest<PageAddress>({ url: 'Company/ProtocolBuild', method: 'POST', isMsg: false })
 
 /** message: the address of the signed agreement's file. */
 export const downloadProtocol = () =>

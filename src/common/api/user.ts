@@ -86,6 +86,9 @@ export const cancelAccount = (smsCode: string) =>
 export const rescindProtocol = (smsCode: string) =>
   apiRequest<PageAddress>({ url: withQuery('User/ProtocolOff2', { data: smsCode }), method: 'POST' })
 
+/** Sent with each load of the older personal page; its reply is not used. */
+export const touchShopQrCode = () => apiRequest<unknown>({ url: 'User/GetQR' })
+
 /** Above 0: the Mine tab marks its ground-promotion banner as new. */
 export const countNewProfileFields = () =>
   apiRequest<number>({ url: 'User/NewFieldCount', isBackGround: true })

@@ -44,6 +44,8 @@ export interface AccountProfile {
   idCard: string
   /** above 0: real-name data verified */
   shimingID: number
+  /** the real-name state as a text, e.g. "已实名"; empty when unknown */
+  flag: string
   headPic: string
   shopName: string
   shopLogo: string

@@ -88,8 +88,8 @@ export function useReferralCodes(options: { onCodesChanged?: (codes: BuyCode[]) 
   if (getCurrentScope()) onScopeDispose(stopCountdown)
 
   /** Only a countdown from a positive time asks again at its end: a 0 never loops. */
-  function loadSaleTime(): void {
-    getBuyTime().then((reply) => {
+  function loadSaleTime(): Promise<void> {
+    return getBuyTime().then((reply) => {
       const left = saleTimeLeft(reply.message, Date.now())
       stopCountdown()
       state.checkIfAvailable = left === 0
@@ -102,7 +102,7 @@ export function useReferralCodes(options: { onCodesChanged?: (codes: BuyCode[]) 
 
   function countdownEnd(): void {
     endTimer = undefined
-    loadSaleTime()
+    void loadSaleTime()
   }
 
   function loadCodes(): Promise<void> {
@@ -111,11 +111,15 @@ export function useReferralCodes(options: { onCodesChanged?: (codes: BuyCode[]) 
     })
   }
 
-  /** The list, the sale time and its explanation, each landing as it comes. */
-  function load(): void {
-    loadCodes().catch(noop)
-    loadSaleTime()
+  /**
+   * The list, the sale time and its explanation, each landing as it comes. Resolves
+   * when the first of the list and the sale time has ended, either way.
+   */
+  function load(): Promise<void> {
+    const codes = loadCodes().catch(noop)
+    const saleTime = loadSaleTime()
     getBuyCodeRemark().then((reply) => (state.BuyCodeContentTxt = String(reply.message ?? '')), noop)
+    return Promise.race([codes, saleTime])
   }
 
   function replaceCodes(codes: BuyCode[]): void {

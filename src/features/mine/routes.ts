@@ -9,7 +9,12 @@ export const routes: RouteDef[] = [
     tabIndex: 4,
     page: () => import('./pages/My.vue'),
   },
-  { path: 'pages/MainPage/ProtocolWebView', title: '', bar: 'platform' },
+  {
+    path: 'pages/MainPage/ProtocolWebView',
+    title: '',
+    bar: 'platform',
+    page: () => import('./pages/ProtocolWebView.vue'),
+  },
   {
     path: 'MyPages/pages/Change_login_password',
     title: '修改密码',
@@ -17,7 +22,12 @@ export const routes: RouteDef[] = [
     page: () => import('./pages/Change_login_password.vue'),
   },
   { path: 'MyPages/pages/Operation_records', title: '操作日志', bar: 'own' },
-  { path: 'MyPages/pages/Personal_Center', title: '个人信息', bar: 'own' },
+  {
+    path: 'MyPages/pages/Personal_Center',
+    title: '个人信息',
+    bar: 'own',
+    page: () => import('./pages/Personal_Center.vue'),
+  },
   {
     path: 'MyPages/pages/Personal_Pages/Modify_number',
     title: '修改手机号码',
@@ -37,7 +47,12 @@ export const routes: RouteDef[] = [
     bar: 'none',
     page: () => import('./pages/UpdateWebView.vue'),
   },
-  { path: 'MyPages/pages/Account_cancellation', title: '注销账号', bar: 'own' },
+  {
+    path: 'MyPages/pages/Account_cancellation',
+    title: '注销账号',
+    bar: 'own',
+    page: () => import('./pages/Account_cancellation.vue'),
+  },
   { path: 'MyPages/pages/set_Pages/notifications_settings', title: '通知设置', bar: 'own' },
   { path: 'MyPages/pages/set_Pages/elderMode', title: '关怀模式', bar: 'own' },
   {
@@ -59,11 +74,21 @@ export const routes: RouteDef[] = [
     bar: 'own',
     page: () => import('./pages/Security_Password.vue'),
   },
-  { path: 'MyPages/pages/logoff', title: '注销账号', bar: 'own' },
+  {
+    path: 'MyPages/pages/logoff',
+    title: '注销账号',
+    bar: 'own',
+    page: () => import('./pages/logoff.vue'),
+  },
   { path: 'MyPages/pages/userDataList', title: '个人信息收集清单', bar: 'own' },
   { path: 'MyPages/pages/userBasicInfo', title: '', bar: 'own' }, // title from the query key title
   { path: 'MyPages/pages/SettingsPage', title: '设置', bar: 'own' },
-  { path: 'MyPages/pages/NewProfilePage', title: '个人中心', bar: 'own' },
+  {
+    path: 'MyPages/pages/NewProfilePage',
+    title: '个人中心',
+    bar: 'own',
+    page: () => import('./pages/NewProfilePage.vue'),
+  },
   { path: 'MyPages/pages/ChangelogPage', title: '更新日志', bar: 'own' },
   { path: 'MyPages/pages/newRealNamePage', title: '实名信息', bar: 'own' },
   {
