@@ -39,6 +39,7 @@ const READ_STORAGE = 'android.permission.READ_EXTERNAL_STORAGE'
 const READ_IMAGES = 'android.permission.READ_MEDIA_IMAGES'
 const RECORD_AUDIO = 'android.permission.RECORD_AUDIO'
 const NOTIFICATIONS = 'android.permission.POST_NOTIFICATIONS'
+const CALL_PHONE = 'android.permission.CALL_PHONE'
 
 /** Checks and asks one permission through the plugin that owns it. */
 interface Owner {
@@ -60,6 +61,12 @@ const OWNERS: Record<string, Owner> = {
   [RECORD_AUDIO]: {
     check: ({ microphone }) => microphone.check(),
     request: ({ microphone }) => microphone.request(),
+  },
+  // Calls go to the system's dialler (see phoneCall), which needs no permission of the app
+  // and lets the user confirm each call: the app holds the call permission in effect.
+  [CALL_PHONE]: {
+    check: async () => 'granted',
+    request: async () => 'granted',
   },
   [NOTIFICATIONS]: {
     check: async ({ push }) => (await push.checkPermissions()).receive,
