@@ -19,7 +19,7 @@ import {
   isLoginSession,
   saveLoginSession,
 } from './session'
-import { signOut } from './signOut'
+import { endCancelledAccount, signOut } from './signOut'
 import { storageItem } from './storage'
 import type { AccountProfile, SignInRecord } from './types/session'
 
@@ -296,16 +296,21 @@ describe('removeAccountCredentials', () => {
     storageItem('userInfo', { agentSn: 'SN7' })
     storageItem('originalData', { orderNo: 'D1' })
     storageItem('AddEdit', 1)
-    for (const key of ACCOUNT_BOUND) storageItem(key, 1)
+    for (const key of [...ACCOUNT_BOUND, 'articleID', 'DongJieList', 'productPopupList', 'PhoneType'])
+      storageItem(key, 1)
     await removeAccountCredentials()
     const removed = [
       ...ACCOUNT_BOUND,
       ...['system', 'type1', 'type2', 'type3', 'userName', 'loginName', 'userInfo', 'originalData'],
+      // all that a sign-out removes
+      ...['articleID', 'DongJieList', 'productPopupList'],
     ]
     for (const key of removed) expect(hasStorage(key), key).toBe(false)
     expect(secure.size).toBe(0)
     expect(getToken()).toBe('')
+    // the device's own settings stay
     expect(storageItem('AddEdit')).toBe(1)
+    expect(storageItem('PhoneType')).toBe(1)
     expect(onLoginPage()).toBe(true)
   })
 })
@@ -383,6 +388,33 @@ describe('signOut', () => {
     await signOut()
     expect(logout).toHaveBeenCalledTimes(times)
   })
+
+  it.each([
+    ['android', 1],
+    ['ios', 0],
+  ] as const)(
+    'a cancelled account on %s ends chat and customer service (%i) and forgets its credentials, also after a sign-out',
+    async (system, times) => {
+      setRuntime({ system })
+      await saveLoginSession({ ...remembered, pwd: 'pw' })
+      storageItem('ChatLogin', true)
+      const chat = chatLogout()
+      const customerService = customerServiceLogout()
+      await endCancelledAccount()
+      expect(chat).toHaveBeenCalledOnce()
+      expect(customerService).toHaveBeenCalledTimes(times)
+      for (const key of ['system', 'userName', 'loginName', 'type1']) expect(hasStorage(key), key).toBe(false)
+      expect(await getPassword()).toBe('')
+      expect(onLoginPage()).toBe(true)
+
+      // a session that a sign-out already ended still loses its credentials
+      await saveLoginSession({ ...remembered, pwd: 'pw' })
+      await signOut()
+      await endCancelledAccount()
+      expect(hasStorage('userName')).toBe(false)
+      expect(await getPassword()).toBe('')
+    },
+  )
 
   it('keeps ChatLogin, so a later sign-out logs out of chat again', async () => {
     storageItem('ChatLogin', true)

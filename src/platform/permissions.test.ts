@@ -134,13 +134,23 @@ describe('permissions on a phone', () => {
   })
 
   it.each([
-    ['a permission no plugin owns', [CAMERA, 'android.permission.CALL_PHONE'], {}],
+    ['a permission no plugin owns', [CAMERA, 'android.permission.READ_CONTACTS'], {}],
     ['a plugin that fails', [CAMERA], { fail: true }],
   ])('rejects for %s rather than granting', async (_case, permissions, { fail }: { fail?: boolean }) => {
     const fake = fakePlugins({ camera: ['prompt', 'granted'] })
     if (fail) fake.plugins.camera.requestPermissions = async () => Promise.reject(new Error('no activity'))
     setPermissionPlugins(fake.plugins)
     await expect(requestPermissions(permissions)).rejects.toThrow()
+  })
+
+  it('holds the call permission: calls go to the system dialler, which asks nothing of the app', async () => {
+    const fake = fakePlugins({})
+    setPermissionPlugins(fake.plugins)
+    expect(await requestPermissions(['android.permission.CALL_PHONE'])).toEqual({
+      granted: ['android.permission.CALL_PHONE'],
+      deniedPresent: [],
+      deniedAlways: [],
+    })
   })
 
   it.each([
