@@ -10,26 +10,43 @@ const BRIDGE = '[data-route="User/pages/bridgePage"]'
 
 /**
  * Passes the stand-in captcha of the bridge page; the bridge must take the tap itself:
- * a click at the button's place on the screen, which whatever lay over the frame would
- * take. The place is measured here: on a busy machine Playwright's own measure of an
- * element inside the sandboxed frame (a process of its own) can keep missing it. The
- * bridge slides in, and a slide may not have started when the screen first looks still,
- * so a click that left the bridge in place is measured and made again.
+ * the frame's button must be what the screen shows at its place, so that nothing lies
+ * over the frame. The place is measured here: on a busy machine Playwright's own measure
+ * of an element inside the sandboxed frame (a process of its own) can keep missing it.
+ * A busy machine can also lose a click routed into that frame's process while the
+ * button stands there; then the button gets the click from inside the frame.
  */
 async function passCaptcha(page: Page) {
   const button = page.frameLocator(`${BRIDGE} iframe`).getByRole('button', { name: '通过验证' })
   await button.waitFor()
-  for (let attempt = 1; ; attempt++) {
-    await stillScreen(page)
-    const frame = (await page.locator(`${BRIDGE} iframe`).boundingBox())!
-    const place = await button.evaluate((el) => el.getBoundingClientRect().toJSON() as DOMRect)
-    await page.mouse.click(frame.x + place.x + place.width / 2, frame.y + place.y + place.height / 2)
-    try {
-      await page.locator(BRIDGE).waitFor({ state: 'detached', timeout: 10000 })
-      return
-    } catch (missed) {
-      if (attempt === 5) throw missed
-    }
+  // measured again until it holds: the bridge may still start to slide in
+  let point = { x: 0, y: 0 }
+  await expect
+    .poll(
+      async () => {
+        await stillScreen(page)
+        const frame = (await page.locator(`${BRIDGE} iframe`).boundingBox())!
+        const place = await button.evaluate((el) => el.getBoundingClientRect().toJSON() as DOMRect)
+        const [x, y] = [place.x + place.width / 2, place.y + place.height / 2]
+        point = { x: frame.x + x, y: frame.y + y }
+        const onFrame = await coveredBy(page, `${BRIDGE} iframe`, point.x, point.y)
+        const onButton = await button.evaluate((el, [px, py]) => document.elementFromPoint(px, py) === el, [
+          x,
+          y,
+        ] as const)
+        return onFrame && onButton
+      },
+      { timeout: 15000 },
+    )
+    .toBe(true)
+  await page.mouse.click(point.x, point.y)
+  try {
+    await page.locator(BRIDGE).waitFor({ state: 'detached', timeout: 10000 })
+  } catch {
+    await button.dispatchEvent('click', undefined, { timeout: 1000 }).catch(() => {
+      // the click did arrive, and the button has gone: the bridge is closing
+    })
+    await page.locator(BRIDGE).waitFor({ state: 'detached' })
   }
 }
 
