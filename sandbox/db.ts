@@ -107,6 +107,7 @@ function seed() {
           wxOpenId: 'wx-agent01',
           // receiving accounts: Alipay, WeChat and two bank cards; a signed agreement it may rescind
           profile: {
+            hasWx: 1,
             disRescind: 1,
             alipay: 'liming@example.com',
             aliName: '李明',

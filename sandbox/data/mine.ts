@@ -1,3 +1,5 @@
+import type { SmsSettings } from '@/common/api/types'
+
 // The Mine tab's demo data: agent01 holds two custom referral codes and waits two
 // hours for the next sale; agent02's sale is open; "12345" belongs to someone else.
 
@@ -22,6 +24,10 @@ export function mineSeed() {
     buyCodeSales: new Map<number, number>([
       [AGENT01, now + 2 * HOUR],
       [AGENT02, now - 24 * HOUR],
+    ]),
+    /** agentID → its notification switches; all off when not listed (agent01's push as the server's 2) */
+    smsSettings: new Map<number, SmsSettings>([
+      [AGENT01, { statusSms: true, failOrderSms: false, isPush: 2 }],
     ]),
   }
 }

@@ -41,6 +41,8 @@ import { addressHandlers } from './address'
 import { receivingAccountHandlers } from './receivingAccounts'
 import { mineHandlers } from './mine'
 import { agreementHandlers } from './agreement'
+import { settingsHubHandlers } from './settingsHub'
+import { appLogHandlers } from './appLogs'
 
 /** Every handler of the stand-in API, one module per server controller. */
 export const handlers: RequestHandler[] = [
@@ -91,4 +93,6 @@ export const handlers: RequestHandler[] = [
   ...receivingAccountHandlers,
   ...mineHandlers,
   ...agreementHandlers,
+  ...settingsHubHandlers,
+  ...appLogHandlers,
 ]

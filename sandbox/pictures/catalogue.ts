@@ -199,6 +199,8 @@ const PICTURES: Record<string, () => string> = {
   // the personal centre: the QR icon of its head and the upline's phone
   'ewm.png': () => qrCode(),
   'dianhua.png': () => letterDisc('电', BLUE, 40),
+  'elderMode.png': () =>
+    scene({ width: 420, height: 320, from: '#EAF3FF', to: '#CFE3FF', glyph: G.people, title: '关怀模式' }),
   'uploadicon.png': () =>
     svg(
       120,

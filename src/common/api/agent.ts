@@ -216,6 +216,16 @@ export const getBuyCodeRemark = () =>
 export const bindAlipayLogin = (binding: AlipayLoginBinding) =>
   apiRequest<unknown>({ url: 'Agent/BindAliByLogin', method: 'POST', data: { ...binding } })
 
+/** Binds the WeChat identity of the authorization code to the signed-in account as a quick login. */
+export const bindWeChatLogin = (binding: WeChatSignIn) =>
+  apiRequest<unknown>({ url: 'Agent/BindWxByLogin', method: 'POST', data: { ...binding } })
+
+export const unbindWeChatLogin = () => apiRequest<unknown>({ url: 'Agent/DeleteWx', method: 'POST' })
+
+export const unbindAlipayLogin = () => apiRequest<unknown>({ url: 'Agent/DeleteAli', method: 'POST' })
+
+export const getSmsSettings = () => apiRequest<SmsSettings>({ url: '/Agent/GetSmsStatus' })
+
 /** The shop's main picture and banners with the state of their review. */
 export const getShopPictures = () => apiRequest<ShopPictures>({ url: '/Agent/PicDetail' })
 

@@ -21,7 +21,12 @@ export const routes: RouteDef[] = [
     bar: 'own',
     page: () => import('./pages/Change_login_password.vue'),
   },
-  { path: 'MyPages/pages/Operation_records', title: '操作日志', bar: 'own' },
+  {
+    path: 'MyPages/pages/Operation_records',
+    title: '操作日志',
+    bar: 'own',
+    page: () => import('./pages/Operation_records.vue'),
+  },
   {
     path: 'MyPages/pages/Personal_Center',
     title: '个人信息',
@@ -53,8 +58,18 @@ export const routes: RouteDef[] = [
     bar: 'own',
     page: () => import('./pages/Account_cancellation.vue'),
   },
-  { path: 'MyPages/pages/set_Pages/notifications_settings', title: '通知设置', bar: 'own' },
-  { path: 'MyPages/pages/set_Pages/elderMode', title: '关怀模式', bar: 'own' },
+  {
+    path: 'MyPages/pages/set_Pages/notifications_settings',
+    title: '通知设置',
+    bar: 'own',
+    page: () => import('./pages/notifications_settings.vue'),
+  },
+  {
+    path: 'MyPages/pages/set_Pages/elderMode',
+    title: '关怀模式',
+    bar: 'own',
+    page: () => import('./pages/elderMode.vue'),
+  },
   {
     path: 'MyPages/pages/customer',
     title: '',
@@ -80,24 +95,55 @@ export const routes: RouteDef[] = [
     bar: 'own',
     page: () => import('./pages/logoff.vue'),
   },
-  { path: 'MyPages/pages/userDataList', title: '个人信息收集清单', bar: 'own' },
-  { path: 'MyPages/pages/userBasicInfo', title: '', bar: 'own' }, // title from the query key title
-  { path: 'MyPages/pages/SettingsPage', title: '设置', bar: 'own' },
+  {
+    path: 'MyPages/pages/userDataList',
+    title: '个人信息收集清单',
+    bar: 'own',
+    page: () => import('./pages/userDataList.vue'),
+  },
+  // the title is the query's title
+  {
+    path: 'MyPages/pages/userBasicInfo',
+    title: '',
+    bar: 'own',
+    page: () => import('./pages/userBasicInfo.vue'),
+  },
+  {
+    path: 'MyPages/pages/SettingsPage',
+    title: '设置',
+    bar: 'own',
+    page: () => import('./pages/SettingsPage.vue'),
+  },
   {
     path: 'MyPages/pages/NewProfilePage',
     title: '个人中心',
     bar: 'own',
     page: () => import('./pages/NewProfilePage.vue'),
   },
-  { path: 'MyPages/pages/ChangelogPage', title: '更新日志', bar: 'own' },
-  { path: 'MyPages/pages/newRealNamePage', title: '实名信息', bar: 'own' },
+  {
+    path: 'MyPages/pages/ChangelogPage',
+    title: '更新日志',
+    bar: 'own',
+    page: () => import('./pages/ChangelogPage.vue'),
+  },
+  {
+    path: 'MyPages/pages/newRealNamePage',
+    title: '实名信息',
+    bar: 'own',
+    page: () => import('./pages/newRealNamePage.vue'),
+  },
   {
     path: 'MyPages/pages/hybridWebView',
     title: '',
     bar: 'platform',
     page: () => import('./pages/hybridWebView.vue'),
   },
-  { path: 'MyPages/pages/AboutOrvane', title: '关于Orvane', bar: 'own' },
+  {
+    path: 'MyPages/pages/AboutOrvane',
+    title: '关于Orvane',
+    bar: 'own',
+    page: () => import('./pages/AboutOrvane.vue'),
+  },
   {
     path: 'MyPages/pages/WithdrawalWebview',
     title: '',
