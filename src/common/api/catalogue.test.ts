@@ -470,6 +470,64 @@ const rows: Row[] = [
     body: { code: 'auth', flag: 1 },
   },
   {
+    name: 'bindWeChatLogin',
+    call: () => api.bindWeChatLogin({ code: 'wx1', flag: 2, buyCode: '' }),
+    method: 'POST',
+    address: '/api/Agent/BindWxByLogin',
+    body: { code: 'wx1', flag: 2, buyCode: '' },
+  },
+  {
+    name: 'unbindWeChatLogin',
+    call: () => api.unbindWeChatLogin(),
+    method: 'POST',
+    address: '/api/Agent/DeleteWx',
+    body: {},
+  },
+  {
+    name: 'unbindAlipayLogin',
+    call: () => api.unbindAlipayLogin(),
+    method: 'POST',
+    address: '/api/Agent/DeleteAli',
+    body: {},
+  },
+  {
+    name: 'getSmsSettings',
+    call: () => api.getSmsSettings(),
+    method: 'GET',
+    address: '/api/Agent/GetSmsStatus',
+  },
+  {
+    name: 'queryOperationLog',
+    call: () =>
+      api.queryOperationLog({
+        TimeType: 1,
+        page: 2,
+        limit: 10,
+        UserName: 'a&b',
+        Remark: '',
+        BeginTime: '2026-12-01',
+        EndTime: '2026-12-27 23:59:59',
+      }),
+    method: 'GET',
+    address:
+      '/api/UserLog/Query?TimeType=1&page=2&limit=10&UserName=a%26b&BeginTime=2026-12-01&EndTime=2026-12-27%2023%3A59%3A59',
+    bg: true,
+  },
+  {
+    name: 'queryChangelog',
+    call: () =>
+      api.queryChangelog({
+        page: 1,
+        limit: 10,
+        Platform: 'APP',
+        BeginTime: '2026-12-01',
+        EndTime: '2026-12-27',
+      }),
+    method: 'GET',
+    address: '/api/AppUpdateLog/Query?page=1&limit=10&Platform=APP&BeginTime=2026-12-01&EndTime=2026-12-27',
+    bg: true,
+  },
+  {
     name: 'signInWithWeChat',
     call: () => api.signInWithWeChat({ code: 'wx1', flag: 2, buyCode: '' }),
     method: 'POST',
