@@ -63,16 +63,16 @@ describe('withdrawal desk', () => {
     const cards = page.locator(`${RECORDS} .withdrawal-card`)
     await cards.first().waitFor()
     await page.locator(`${RECORDS} .van-dropdown-menu__item`, { hasText: '筛选' }).tap()
-    await page.locator(`${RECORDS} .withdrawal-filter__row[data-row="status"]`).tap()
+    await page.locator(`${RECORDS} .filter-panel__row[data-row="status"]`).tap()
     const picker = page.locator(`${RECORDS_LAYER} .column-picker:visible`)
     await pickColumnItem(picker.locator('.van-picker-column__item', { hasText: /^已打款$/ }))
     await picker.locator('.picker-toolbar__confirm').tap()
     await expect
-      .poll(() => page.locator(`${RECORDS} .withdrawal-filter__row[data-row="status"]`).innerText())
+      .poll(() => page.locator(`${RECORDS} .filter-panel__row[data-row="status"]`).innerText())
       .toContain('已打款')
     await stillScreen(page)
     await screenshot(page, 'withdrawal-records-filter')
-    await page.locator(`${RECORDS} .withdrawal-filter__start`).tap()
+    await page.locator(`${RECORDS} .filter-panel__start`).tap()
     // this month's paid applications only
     await expect
       .poll(async () => {

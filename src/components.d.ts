@@ -22,6 +22,7 @@ declare module 'vue' {
     DayPicker: typeof import('./components/day-picker.vue')['default']
     DragSortList: typeof import('./components/drag-sort-list.vue')['default']
     EmptyList: typeof import('./components/empty-list.vue')['default']
+    FilterPanel: typeof import('./components/filter-panel.vue')['default']
     FloatingButton: typeof import('./components/floating-button.vue')['default']
     ImagePicker: typeof import('./components/image-picker.vue')['default']
     LoadingMask: typeof import('./components/LoadingMask.vue')['default']

@@ -57,7 +57,7 @@ const menuTitle = (text: string) =>
 const buttonIn = (text: string) =>
   [...document.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent!.trim() === text)!
 const panelValue = (row: string) =>
-  document.querySelector(`.log-filter__row[data-row="${row}"] .log-filter__value`)!.textContent!.trim()
+  document.querySelector(`.filter-panel__row[data-row="${row}"] .filter-panel__value`)!.textContent!.trim()
 
 describe('the operation log', () => {
   it('asks for this month up to the end of today, writing the time into the end day once', async () => {

@@ -48,9 +48,11 @@ describe('what personal data is held', () => {
   }
   async function openCategory(title: string, c: Case = {}) {
     server.use(
-      http.get(api('Address/Query'), () =>
-        ok(Array.from({ length: c.addresses ?? 0 }, (_, i) => ({ keySn: String(i) }))),
-      ),
+      http.get(api('Address/Query'), () => {
+        const { addresses = 0 } = c
+        if (addresses === 'fail') return fail('系统繁忙')
+        return ok(Array.from({ length: addresses }, (_, i) => ({ keySn: String(i) })))
+      }),
       http.get(api('Agent/GetXiaoMiLg'), () => ok(binding(c.cards?.[0] ?? '未申请'))),
       http.get(api('Agent/GetXiaoMiLg2'), () => ok(binding(c.cards?.[1] ?? '未申请'))),
     )

@@ -245,7 +245,7 @@ describe('quick-login bindings', () => {
     ])
     expect(shown()).toEqual(['微信账号绑定成功'])
     expect(rowValue('微信号')).toBe('已绑定')
-    expect(storageItem<AccountProfile>('userInfo').hasWx).toBe(1)
+    expect((storageItem<AccountProfile>('userInfo') as AccountProfile).hasWx).toBe(1)
   })
 
   it.each<[string, () => Promise<{ auth_code?: string }>]>([
@@ -307,7 +307,7 @@ describe('quick-login bindings', () => {
     expect(to('Agent/DeleteWx')).toHaveLength(1)
     expect(shown()).toEqual(['微信账号解除成功'])
     expect(rowValue('微信号')).toBe('未绑定')
-    expect(storageItem<AccountProfile>('userInfo').hasWx).toBe(0)
+    expect((storageItem<AccountProfile>('userInfo') as AccountProfile).hasWx).toBe(0)
     expect(dialog('提示')).toBeUndefined()
   })
 
@@ -321,6 +321,6 @@ describe('quick-login bindings', () => {
     await tapButton(dialog('提示')!, '解除绑定')
     expect(dialog('提示')).toBeDefined()
     expect(rowValue('微信号')).toBe('已绑定')
-    expect(storageItem<AccountProfile>('userInfo').hasWx).toBe(1)
+    expect((storageItem<AccountProfile>('userInfo') as AccountProfile).hasWx).toBe(1)
   })
 })

@@ -44,7 +44,7 @@ async function open(userName = 'agent01') {
 const queries = (path = 'withdrawal/Query') => sent.filter((r) => r.path === path).map((r) => r.query)
 const loadMore = () => find('.load-more')?.textContent?.trim()
 const rowTexts = () =>
-  [...document.querySelectorAll<HTMLElement>('.withdrawal-filter__row')].map((r) =>
+  [...document.querySelectorAll<HTMLElement>('.filter-panel__row')].map((r) =>
     r.textContent!.replace(/\s+/g, ''),
   )
 
@@ -101,10 +101,10 @@ describe('the filter', () => {
   it('"开始筛选" takes the shown month over, with the picks, closes the panel and reloads', async () => {
     await open('root')
     await openPanel()
-    await type('.withdrawal-filter__input', 'agent0')
+    await type('.filter-panel__input', 'agent0')
     await pick('[data-row="status"]', '已打款')
     await pick('[data-row="method"]', '银行卡')
-    await tap('.withdrawal-filter__start')
+    await tap('.filter-panel__start')
     const expected = {
       UserName: 'agent0',
       Flag: '已打款',
@@ -144,14 +144,14 @@ describe('the filter', () => {
   it('"清空条件" resets every row and keeps the panel open without loading', async () => {
     await open()
     await openPanel()
-    await type('.withdrawal-filter__input', 'x')
+    await type('.filter-panel__input', 'x')
     await pick('[data-row="status"]', '已驳回')
     await tap('[data-row="begin"]')
     await tap(visible('.withdrawal-filter__date .van-picker__confirm')!)
     const asked = queries().length
-    await tap([...document.querySelectorAll<HTMLElement>('.withdrawal-filter__clean')][0])
+    await tap([...document.querySelectorAll<HTMLElement>('.filter-panel__clean')][0])
     expect(rowTexts()).toEqual(FIRST_ROWS)
-    expect((find('.withdrawal-filter__input') as HTMLInputElement).value).toBe('')
+    expect((find('.filter-panel__input') as HTMLInputElement).value).toBe('')
     expect(panelOpen()).toBe(true)
     expect(queries()).toHaveLength(asked)
   })
@@ -184,7 +184,7 @@ describe('paging', () => {
     pagesAnswer(10, null, 3)
     await open()
     await openPanel()
-    await type('.withdrawal-filter__input', 'typed-not-applied')
+    await type('.filter-panel__input', 'typed-not-applied')
     await reachBottom()
     expect(loadMore()).toBe('上拉显示更多')
     await reachBottom()
@@ -257,7 +257,7 @@ describe('after a decision', () => {
     await open('root')
     await openPanel()
     await pick('[data-row="status"]', '申请中')
-    await tap('.withdrawal-filter__start')
+    await tap('.filter-panel__start')
     await reachBottom()
     const card = document.querySelector<HTMLElement>('.withdrawal-card')!
     await tap([...card.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent === '驳回')!)
