@@ -7,6 +7,7 @@ import { server } from '@sandbox/node'
 import { pageLoaders } from '@/app/pages'
 import type { BankCardBinding, ChangelogEntry } from '@/common/api/types'
 import { saveLocalData } from '@/common/localData'
+import { useCommStore } from '@/common/stores/CommStore'
 import type { AccountProfile } from '@/common/types/session'
 import { setFeedback } from '@/platform/feedback'
 import { resetRuntime, setRuntime } from '@/platform/runtime'
@@ -135,12 +136,14 @@ describe('what personal data is held', () => {
     const previews: string[][] = []
     setFeedback({ previewImages: (images) => previews.push(images) })
     await openCategory('用户基本信息', { profile: { shopLogo: 'http://localhost/logo.png' } })
+    useCommStore().input = { type: 1 }
     const contentRows = () =>
       [...top().querySelectorAll('.data-info__item')].map((i) => i.querySelectorAll('.data-info__row')[3])
     await tap(contentRows()[0])
     expect(previews).toEqual([['http://localhost/logo.png']])
     await tap(contentRows()[1])
     expect(pageStack().at(-1)).toBe('pointsMall/pages/AddressPicker')
+    expect(useCommStore().input).toEqual({})
   })
 
   it('a failed address request leaves the item uncollected', async () => {
