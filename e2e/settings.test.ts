@@ -30,7 +30,10 @@ describe('settings', () => {
     const asked = recordApi(page)
     await signInOnHome(page, 'agent01')
     await page.locator('.tab-bar').getByRole('tab', { name: '我的', exact: true }).tap()
-    await page.locator(MY).locator('.mine-row', { hasText: /^\s*设置\s*$/ }).tap()
+    await page
+      .locator(MY)
+      .locator('.mine-row', { hasText: /^\s*设置\s*$/ })
+      .tap()
     const hub = page.locator(HUB)
     await hub.waitFor()
     await stillScreen(page)
@@ -111,7 +114,10 @@ describe('settings', () => {
     await back(page, at('MyPages/pages/Operation_records'), MY)
 
     // sign-out
-    await page.locator(MY).locator('.mine-row', { hasText: /^\s*设置\s*$/ }).tap()
+    await page
+      .locator(MY)
+      .locator('.mine-row', { hasText: /^\s*设置\s*$/ })
+      .tap()
     await openRow(page, '退出登录', 'User/pages/Login')
     expect(await stored(page, 'userInfo')).toBeNull()
     expect(await stored(page, 'IsCommAudio')).toBe(1)
