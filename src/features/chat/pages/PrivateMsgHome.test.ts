@@ -33,6 +33,7 @@ import { mountPage } from '@/testing/mountPage'
 import { pageStack, settle, usePageTestHooks } from '@/testing/pageTest'
 import { recordRequests, type SentRequest } from '@/testing/requests'
 import { signInAs } from '@/testing/signIn'
+import { WAIT } from '@/testing/wait'
 
 usePageTestHooks()
 
