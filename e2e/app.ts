@@ -130,6 +130,15 @@ export async function openAgentsTab(page: Page, userName: string): Promise<void>
   await page.locator('[data-route="pages/MainPage/Agent"]').waitFor()
 }
 
+/** Signs a demo account in and opens the chat home from the Agents tab's chat button. */
+export async function openChatHome(page: Page, userName: string): Promise<Locator> {
+  await openAgentsTab(page, userName)
+  await page.locator('[data-route="pages/MainPage/Agent"] .floating-button__button').tap()
+  const home = page.locator('[data-route="AgentPrivateMsg/pages/PrivateMsgHome"]')
+  await home.waitFor()
+  return home
+}
+
 /** Slides a finger across the screen through the browser's own touch input, and lifts it. */
 export async function swipe(
   page: Page,

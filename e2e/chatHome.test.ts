@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { closeBrowser, openAgentsTab, openApp, screenshot, stillScreen, swipe } from './app'
+import { closeBrowser, openApp, openChatHome, screenshot, stillScreen, swipe } from './app'
 import { stored } from './storage'
 
 afterAll(closeBrowser)
@@ -30,10 +30,7 @@ describe('chat home', () => {
     const { page } = await openApp()
     const warnings: string[] = []
     page.on('console', (message) => warnings.push(message.text()))
-    await openAgentsTab(page, 'agent01')
-    await page.locator(`${AGENTS} .floating-button__button`).tap()
-    const home = page.locator(CHAT_HOME)
-    await home.waitFor()
+    const home = await openChatHome(page, 'agent01')
 
     expect(await home.locator('.page-navbar__title').innerText()).toBe('私信')
     expect(await home.locator('.van-notice-bar').innerText()).toContain(

@@ -1,16 +1,18 @@
 import { http, HttpResponse } from 'msw'
 import type {
+  AgentChatProfile,
   ChatAccountRef,
   ChatPresence,
   ChatProfileEdit,
   ChatPushNotice,
   MembershipPayment,
+  ChatReport,
   PrivateInif,
   SuperiorAgent,
 } from '@/common/api/types'
 import { chatWorld } from '@/platform/chat'
 import { api, fail, ok } from '../api'
-import { directoryPage, FILLER_AGENTS, PLATFORM_AGENTS } from '../chat/directory'
+import { directoryOf, directoryPage, FILLER_AGENTS, PLATFORM_AGENTS } from '../chat/directory'
 import { recordChatNotice, recordChatPresence } from '../chat/notices'
 import { db, findAccount } from '../db'
 import { alipayOrderString, weChatPayFields } from '../payments'
@@ -34,6 +36,28 @@ function agentName(userName: string): string | undefined {
     PLATFORM_AGENTS[userName] ??
     FILLER_AGENTS[userName]
   )
+}
+
+/** The rates the profile of some agents shows, in per cent; the others' follow their place. */
+const ORDER_RATES: Record<string, number> = { agent05: 35 }
+
+/** The server's figures for an agent of the directory, as the signed-in agent's profile page reads them. */
+function agentFigures(superior: string | undefined, userName: string): AgentChatProfile | undefined {
+  const all = directoryOf(superior)
+  const at = all.findIndex((a) => a.userName === userName)
+  if (at < 0) return undefined
+  const entry = all[at]
+  const month = String((at % 12) + 1).padStart(2, '0')
+  const day = String((at % 28) + 1).padStart(2, '0')
+  return {
+    phone: findAccount((a) => a.userName === userName)?.phone ?? `1390000${String(at).padStart(4, '0')}`,
+    sameLevel: entry.sameLevel,
+    updateLevel: entry.updateLevel,
+    orderCount: (at * 37) % 500,
+    orderPer: ORDER_RATES[userName] ?? (at * 13) % 100,
+    uporDown: entry.uporDown,
+    createTime: `2024-${month}-${day} 10:30:00`,
+  }
 }
 
 /** The price of a month of chat membership, in yuan. */
@@ -173,6 +197,28 @@ export const timHandlers = [
   http.get(
     api('TxIM/UpAgentQuery'),
     signedIn((account) => ok(SUPERIORS[account.userName] ?? null)),
+  ),
+  // One agent's figures for the chat profile; the superior's come with uporDown 1.
+  http.get(
+    api('TxIM/QueryAgent'),
+    signedIn((account, { request }) => {
+      const text = new URL(request.url).searchParams.get('Text') ?? ''
+      const figures = agentFigures(SUPERIORS[account.userName]?.userName, text)
+      return figures ? ok(figures) : fail('代理不存在')
+    }),
+  ),
+  // A complaint with its screenshot; the server checks it and says so.
+  http.post(
+    api('TxIM/AddReport'),
+    signedIn(async (_account, { request }) => {
+      const report = (await request.json()) as Partial<Record<keyof ChatReport, unknown>>
+      const { to_Account, content, pic } = report
+      if (typeof to_Account !== 'string' || to_Account === '') return fail('举报对象不能为空')
+      if (typeof pic !== 'string' || !/^https?:\/\//.test(pic)) return fail('请上传聊天证据截图')
+      if (typeof content !== 'string' || content === '' || content.length > 200)
+        return fail('投诉内容为1到200个字')
+      return ok(null, '举报成功,平台会尽快查验')
+    }),
   ),
   // Chat pictures (report evidence, avatars) are kept under upload/chat/; the reply's message is the bare path.
   http.post(api('TxIM/UploadPic'), signedIn(keepUpload('chat', 'file'))),

@@ -121,6 +121,8 @@ const PICTURES: Record<string, () => string> = {
   // the friend list's group entries
   'qun.png': () => letterDisc('群', '#1989FA', 96),
   'qfxx.png': () => letterDisc('发', '#07C160', 96),
+  // the profile's report entry
+  'chat_jb.png': () => letterDisc('!', '#F56C6C', 40),
   'pjfy.png': () => label('平级', GREEN, 72, 32),
   'pjfyicon.png': () => icon(G.medal, GREEN),
   'Star_1.png': () => icon(G.starFilled, GOLD),

@@ -1684,6 +1684,22 @@ const rows: Row[] = [
     all: true,
   },
   {
+    name: 'getAgentChatProfile',
+    call: () => api.getAgentChatProfile('a&b 1'),
+    method: 'GET',
+    address: '/api/TxIM/QueryAgent?Text=a%26b%201',
+    bg: true,
+  },
+  {
+    name: 'addChatReport',
+    call: () =>
+      api.addChatReport({ to_Account: 'agent02', content: '骚扰', pic: 'http://x/upload/chat/1.png' }),
+    method: 'POST',
+    address: '/api/TxIM/AddReport',
+    body: { to_Account: 'agent02', content: '骚扰', pic: 'http://x/upload/chat/1.png' },
+    all: true,
+  },
+  {
     name: 'getChatOrderDetail',
     call: () => api.getChatOrderDetail('N1'),
     method: 'GET',

@@ -1,12 +1,14 @@
 import { apiRequest, type ApiResponse } from '@/common/request'
 import { withQuery } from '@/platform/url'
 import type {
+  AgentChatProfile,
   ChatAccountRef,
   ChatAgentEntry,
   ChatAgentQuery,
   ChatPresence,
   ChatProfileEdit,
   ChatPushNotice,
+  ChatReport,
   FullOrderRecord,
   Id,
   MembershipPayment,
@@ -92,3 +94,16 @@ export const editChatProfile = (edit: ChatProfileEdit) =>
 /** Orders months of chat membership; the reply's message holds the payment fields of the method. */
 export const payChatMembership = (payment: MembershipPayment) =>
   apiRequest<PayReply>({ url: 'TxIM/PayVip', method: 'POST', data: { ...payment }, returnAll: true })
+
+/** The server's figures for one agent's chat profile. */
+export const getAgentChatProfile = (userID: string) =>
+  apiRequest<AgentChatProfile>({ url: withQuery('TxIM/QueryAgent', { Text: userID }), isBackGround: true })
+
+/** Files a complaint about an agent; the reply carries no data, the page shows its message. */
+export const addChatReport = (report: ChatReport) =>
+  apiRequest<ApiResponse<unknown>>({
+    url: 'TxIM/AddReport',
+    method: 'POST',
+    data: { ...report },
+    returnAll: true,
+  })

@@ -14,10 +14,30 @@ export const routes: RouteDef[] = [
     bar: 'own',
     page: () => import('./pages/editProfile.vue'),
   },
-  { path: 'AgentPrivateMsg/pages/addFriendView', title: '添加好友', bar: 'own' },
-  { path: 'AgentPrivateMsg/pages/newFriendsPage', title: '新朋友', bar: 'own' },
-  { path: 'AgentPrivateMsg/pages/friendSettingsPage', title: '好友设置', bar: 'own' },
-  { path: 'AgentPrivateMsg/pages/proxyProfile', title: '代理资料', bar: 'own' },
+  {
+    path: 'AgentPrivateMsg/pages/addFriendView',
+    title: '添加好友',
+    bar: 'own',
+    page: () => import('./pages/addFriendView.vue'),
+  },
+  {
+    path: 'AgentPrivateMsg/pages/newFriendsPage',
+    title: '新朋友',
+    bar: 'own',
+    page: () => import('./pages/newFriendsPage.vue'),
+  },
+  {
+    path: 'AgentPrivateMsg/pages/friendSettingsPage',
+    title: '好友设置',
+    bar: 'own',
+    page: () => import('./pages/friendSettingsPage.vue'),
+  },
+  {
+    path: 'AgentPrivateMsg/pages/proxyProfile',
+    title: '代理资料',
+    bar: 'own',
+    page: () => import('./pages/proxyProfile.vue'),
+  },
   {
     path: 'AgentPrivateMsg/pages/payVip',
     title: '支付',
@@ -35,7 +55,12 @@ export const routes: RouteDef[] = [
   { path: 'AgentPrivateMsg/pages/requestJoinGroup', title: '申请群聊', bar: 'own' },
   { path: 'AgentPrivateMsg/pages/CreateGroupPage', title: '发起群聊', bar: 'own' },
   { path: 'AgentPrivateMsg/pages/addToGroup', title: '添加群聊', bar: 'own' },
-  { path: 'AgentPrivateMsg/pages/ReportDialog', title: '举报', bar: 'own' },
+  {
+    path: 'AgentPrivateMsg/pages/ReportDialog',
+    title: '举报',
+    bar: 'own',
+    page: () => import('./pages/ReportDialog.vue'),
+  },
   {
     path: 'AgentPrivateMsg/pages/GroupDispatchPage',
     title: '选择代理',

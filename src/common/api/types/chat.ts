@@ -83,4 +83,30 @@ export interface MembershipPayment {
   payMethod: '微信' | '支付宝'
   /** always empty */
   code: string
+/** GET TxIM/QueryAgent: the server's figures for one agent, as its chat profile shows them. */
+export interface AgentChatProfile {
+  /** shown as sent */
+  phone: string
+  /** truthy with same-level sharing */
+  sameLevel: number | string
+  /** the membership level 0 to 9 (the page's placeholder is the text "0") */
+  updateLevel: number | string
+  /** activated orders */
+  orderCount: number | string
+  /** the activation rate, without its "%" */
+  orderPer: number | string
+  /** 0: shows the level and the order figures; 1: the signed-in agent's superior */
+  uporDown: number
+  /** the registration time, shown as sent */
+  createTime: string
+}
+
+/** POST TxIM/AddReport: a complaint about an agent, with a screenshot as evidence. */
+export interface ChatReport {
+  /** the reported agent's user ID */
+  to_Account: string
+  /** 1 to 200 characters */
+  content: string
+  /** the screenshot's whole address */
+  pic: string
 }
