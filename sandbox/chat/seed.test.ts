@@ -93,7 +93,9 @@ describe.each([
     ])
 
     const groups = await chat.getGroupList()
-    expect(groups.map((g) => g.groupID).sort()).toEqual(['@TGS#1A2B3C', team, mixed].sort())
+    // agent02 owns the groups the others find by their numbers
+    const owned = me === 'agent02' ? ['200', '300', '400'] : []
+    expect(groups.map((g) => g.groupID).sort()).toEqual(['@TGS#1A2B3C', team, mixed, ...owned].sort())
     const big = groups.find((g) => g.groupID === '@TGS#1A2B3C')!
     expect(big).toMatchObject({
       name: 'Orvane华东代理群',
@@ -115,6 +117,21 @@ describe.each([
     ).toEqual([expect.objectContaining({ userID: 'agent01' })])
     if (me === 'agent01')
       expect((await chat.getGroupApplicationList()).map((a) => a.applicant)).toEqual(['h05'])
+  })
+
+  it.runIf(me === 'agent01')('finds the groups of agent02 by their numbers, and none for 999', async () => {
+    const chat = await phone(me)
+    for (const [groupID, joinOption] of [
+      ['200', 'NeedPermission'],
+      ['300', 'FreeAccess'],
+      ['400', 'DisableApply'],
+    ])
+      expect(await chat.searchGroupByID(groupID)).toMatchObject({
+        ownerID: 'agent02',
+        joinOption,
+        selfRole: '',
+      })
+    await expect(chat.searchGroupByID('999')).rejects.toBeTruthy()
   })
 })
 

@@ -399,7 +399,8 @@ export function seedChatWorld(world: MemoryChatWorld, nowMs = Date.now()): void 
       groupID,
       name,
       joinOption,
-      ownerID: 'zhang01',
+      // agent02 answers the applications (asPeer('agent02'))
+      ownerID: 'agent02',
       avatar: avatar(`group${groupID}`),
       members: strangers.map((userID) => ({ userID })),
     })

@@ -68,10 +68,17 @@ const PURPOSE_DELAY = 300
  * visit to the system settings, and stops its timer when the page unloads.
  * `onCancel` runs after "取消" (a page that cannot work without the permission leaves).
  * With `refusalStaysOpen` the refusal popup stays up while the agent is in the system
- * settings, until the asking again on return grants.
+ * settings, until the asking again on return grants. With `askAgainOnReturn` false the
+ * return asks nothing: the agent starts the action again. `onSettingsVisit` hears the
+ * agent leave for the system settings (true) and come back (false).
  */
 export function usePermissionPrompt(
-  options: { onCancel?: () => void; refusalStaysOpen?: boolean } = {},
+  options: {
+    onCancel?: () => void
+    refusalStaysOpen?: boolean
+    askAgainOnReturn?: boolean
+    onSettingsVisit?: (away: boolean) => void
+  } = {},
 ): PermissionPrompt {
   const state = reactive<PermissionPromptState>({
     purposeShown: false,
@@ -138,8 +145,10 @@ export function usePermissionPrompt(
 
   onShow(() => {
     const own = pending
-    if (!wentToSettings || !own) return
+    if (!wentToSettings) return
     wentToSettings = false
+    options.onSettingsVisit?.(false)
+    if (!own || options.askAgainOnReturn === false) return
     void requestAndroidPermissions(own.need.permissions).then((result) => settle(own, result, true))
   })
   onUnload(stopTimer)
@@ -155,6 +164,7 @@ export function usePermissionPrompt(
       if (!options.refusalStaysOpen) state.refusalShown = false
       state.purposeShown = false
       wentToSettings = true
+      options.onSettingsVisit?.(true)
       openAppSettings()
     },
     dismiss() {

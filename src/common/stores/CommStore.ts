@@ -1,6 +1,8 @@
 import { defineStore } from 'pinia'
+import type { Friend } from '@/platform/chat'
 import type {
   BuyCode,
+  GroupChatList,
   OfflineCardOrder,
   PointsMallOrder,
   PointsOrderData,
@@ -36,9 +38,9 @@ export interface CommStoreInput {
   out_trade_no?: string
   /** the order whose parcel the logistics page follows (its id and addressStr) */
   logOrder?: PointsMallOrder
-  /** chat */
-  GroupChatList?: unknown
-  SelectFriend?: unknown
+  /** chat: the group the group search found, and the friends chosen for a new group */
+  GroupChatList?: GroupChatList
+  SelectFriend?: Friend[]
   /** ground promotion */
   UniVideo?: GuideVideo
 }

@@ -1,7 +1,20 @@
+import { storageItem } from '@/common/storage'
+import { StorageKey } from '@/common/storageKeys'
 import { ConversationType, type Conversation } from '@/platform/chat'
+import { navigateTo } from '@/platform/navigation'
+import { withQuery } from '@/platform/url'
 
 /** The chat page; its query `conversationID` names the conversation it shows. */
 export const CHAT_PAGE = '/NimbraKit/components/NimbraChat/index'
+
+/**
+ * Opens the chat page of a conversation (on top, or by `open`, e.g. in place of the
+ * page), writing its ID first under `conversationID`, where the composer reads it.
+ */
+export function openChat(conversationID: string, open: (url: string) => unknown = navigateTo): void {
+  storageItem(StorageKey.conversationID, conversationID)
+  void open(withQuery(CHAT_PAGE, { conversationID }))
+}
 
 /** The three buttons behind a conversation row, in their order. */
 export type ConversationSwipeButtons = [

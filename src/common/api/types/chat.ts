@@ -110,3 +110,17 @@ export interface ChatReport {
   /** the screenshot's whole address */
   pic: string
 }
+
+/** A group found by its ID, handed from the group search to the group card. */
+export interface GroupChatList {
+  groupID: string
+  avatar: string
+  name: string
+  memberCount: number
+  /** how others may join: a value of the chat service, such as "NeedPermission" */
+  joinOption: string
+  /** the owner's chat user ID, which is that agent's user name */
+  ownerID: string
+  /** the signed-in agent is a member already */
+  isGroups: boolean
+}
