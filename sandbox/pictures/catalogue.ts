@@ -123,6 +123,7 @@ const PICTURES: Record<string, () => string> = {
   'qfxx.png': () => letterDisc('发', '#07C160', 96),
   // the profile's report entry
   'chat_jb.png': () => letterDisc('!', '#F56C6C', 40),
+  'addFriend.png': () => disc(G.plus, '#07C160', 96),
   'pjfy.png': () => label('平级', GREEN, 72, 32),
   'pjfyicon.png': () => icon(G.medal, GREEN),
   'Star_1.png': () => icon(G.starFilled, GOLD),
