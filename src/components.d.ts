@@ -12,6 +12,7 @@ export {}
 declare module 'vue' {
   export interface GlobalComponents {
     AccountFreezeNotice: typeof import('./components/account-freeze-notice.vue')['default']
+    BatchSharePopups: typeof import('./components/batch-share-popups.vue')['default']
     BlockList: typeof import('./components/block-list.vue')['default']
     BottomSheet: typeof import('./components/BottomSheet.vue')['default']
     CascadeSelection: typeof import('./components/CascadeSelection.vue')['default']

@@ -1,14 +1,11 @@
 import type { Product } from '@/common/api/types'
+import { tierShares, type TierShareViewer } from '@/common/batchShares'
 
 /** 1 edit, 2 shelve, 3 ordinary, 4 gold-diamond, 5 black-diamond, 6 off-shelf recommendation, 7 business share. */
 export type MoreAction = 1 | 2 | 3 | 4 | 5 | 6 | 7
 
-export interface MoreActionContext {
-  isRoot: boolean
-  vipLevel: number
-  /** same-level sharing on */
-  sameLevel: boolean
-}
+/** Who is looking: the root agent, the membership level and same-level sharing on. */
+export type MoreActionContext = TierShareViewer
 
 export interface MoreActionEntry {
   action: MoreAction
@@ -31,16 +28,6 @@ const TEXTS: Record<MoreAction, string> = {
 export function shelfWord(product: Product, isRoot: boolean): { word: '上架' | '下架'; value: 0 | 1 } {
   const takesOff = isRoot ? product.flag === true : product.lowFlag === true
   return takesOff ? { word: '下架', value: 0 } : { word: '上架', value: 1 }
-}
-
-/** The tier shares beyond the ordinary one that an agent is offered. */
-export function tierShares(ctx: MoreActionContext): { black: boolean; gold: boolean; business: boolean } {
-  const { isRoot, vipLevel: L, sameLevel: S } = ctx
-  return {
-    black: isRoot || L >= 8 || (L >= 1 && S),
-    gold: isRoot || (L >= 8 && S),
-    business: isRoot || (L === 9 && S),
-  }
 }
 
 function entry(action: MoreAction, product: Product, ctx: MoreActionContext): MoreActionEntry {

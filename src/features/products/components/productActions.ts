@@ -1,16 +1,6 @@
-import { computed, reactive, ref, type Ref } from 'vue'
-import {
-  batchShareBlackDiamond,
-  batchShareByPrice,
-  batchShareGoldDiamond,
-  getAmProductOrderCounts,
-  setBusinessShare,
-  toggleProductShelf,
-  type ListProduct,
-  type MessageReply,
-  type MonthOrderCounts,
-  type Product,
-} from '@/common/api'
+import { computed, ref, type Ref } from 'vue'
+import { toggleProductShelf, type ListProduct } from '@/common/api'
+import { useBatchShares, useMonthCounts } from '@/common/batchShares'
 import { showMessage } from '@/common/message'
 import { useTransferStore } from '@/common/stores/TransferStore'
 import { showModal } from '@/platform/feedback'
@@ -18,14 +8,6 @@ import { navigateTo } from '@/platform/navigation'
 import { withQuery } from '@/platform/url'
 import { popupEntries, sheetEntries, shelfWord, type MoreAction, type MoreActionContext } from './moreActions'
 
-/** The typed amount of a batch share and the product it is for. */
-export interface BatchShareInput {
-  HPrice: string
-  ProductID: Product['productID'] | ''
-}
-export type BatchTier = 'split' | 'black' | 'golden'
-const BATCH_TIERS: BatchTier[] = ['split', 'black', 'golden']
-const TIER_TEXT: Record<BatchTier, string> = { split: '佣金', golden: '金钻佣金', black: '黑钻佣金' }
 const ROOT_AGENT_ID = 1
 
 /** Who is looking: the signed-in agent, its membership level and its same-level sharing (1 on). */
@@ -43,21 +25,11 @@ export function useProductActions(viewer: ProductActionViewer) {
   const transferStore = useTransferStore()
 
   const currentItem = ref<ListProduct | null>(null)
-  /** this month's own and sub-agents' orders of `currentItem`; null ("---") until its reply */
-  const monthCounts = ref<[MonthOrderCounts, MonthOrderCounts] | null>(null)
   const moreShown = ref(false)
   const moreSheetShown = ref(false)
-  const batchInputs = reactive<Record<BatchTier, BatchShareInput>>({
-    split: { HPrice: '', ProductID: '' },
-    black: { HPrice: '', ProductID: '' },
-    golden: { HPrice: '', ProductID: '' },
-  })
-  const batchShown = reactive<Record<BatchTier, boolean>>({ split: false, black: false, golden: false })
-  /** a batch share is on its way */
-  const sharing = ref(false)
-  let countsAsked = 0
-
   const isRoot = computed(() => viewer.agentID.value === ROOT_AGENT_ID)
+  const shares = useBatchShares(isRoot)
+  const { monthCounts, loadMonthCounts } = useMonthCounts()
   const context = computed<MoreActionContext>(() => ({
     isRoot: isRoot.value,
     vipLevel: viewer.vipLevel.value,
@@ -76,28 +48,11 @@ export function useProductActions(viewer: ProductActionViewer) {
       : [],
   )
 
-  function takeBatchInputs(row: ListProduct): void {
-    for (const tier of BATCH_TIERS) batchInputs[tier].ProductID = row.productID
-  }
-
-  /** The month figures of this product: "---" until its own reply; a reply for an earlier opening is dropped. */
-  function loadMonthCounts(row: ListProduct): void {
-    const asked = ++countsAsked
-    monthCounts.value = null
-    getAmProductOrderCounts({ ProductID: row.productID }).then(
-      (counts) => {
-        if (asked !== countsAsked) return
-        if (Array.isArray(counts) && counts.length >= 2) monthCounts.value = [counts[0], counts[1]]
-      },
-      () => {},
-    )
-  }
-
   /** The standard layout's "更多": the more-actions popup. */
   function OnCommodityListPop(row: ListProduct): void {
-    loadMonthCounts(row)
+    loadMonthCounts(row.productID)
     currentItem.value = row
-    if (!isRoot.value && row.flag === true) takeBatchInputs(row)
+    if (!isRoot.value && row.flag === true) shares.takeBatchInputs(row.productID)
     moreShown.value = true
   }
 
@@ -112,7 +67,7 @@ export function useProductActions(viewer: ProductActionViewer) {
       return
     }
     currentItem.value = row
-    takeBatchInputs(row)
+    shares.takeBatchInputs(row.productID)
     moreSheetShown.value = true
   }
 
@@ -127,11 +82,11 @@ export function useProductActions(viewer: ProductActionViewer) {
     if (!product) return
     if (action === 1) void navigateTo(withQuery('/pages/MainPage/edit', { id: product.productID }))
     if (action === 2) await shelveProduct(product)
-    if (action === 3) await shareTier(product, 'split')
-    if (action === 4) await shareTier(product, 'golden')
-    if (action === 5) await shareTier(product, 'black')
+    if (action === 3) await shares.shareTier(product, 'split')
+    if (action === 4) await shares.shareTier(product, 'golden')
+    if (action === 5) await shares.shareTier(product, 'black')
     if (action === 6) openRemoveJump(product)
-    if (action === 7) await shareBusiness(product)
+    if (action === 7) await shares.shareBusiness(product)
   }
 
   /** The root agent shelves the product; other agents open or close it to their sub-agents. */
@@ -148,66 +103,6 @@ export function useProductActions(viewer: ProductActionViewer) {
     void showMessage('修改成功')
   }
 
-  function shareCall(tier: BatchTier, productID: Product['productID'] | '', amount: number | string) {
-    if (tier === 'split') return batchShareByPrice(productID, amount)
-    const request = { HPrice: amount, ProductID: productID }
-    return tier === 'golden' ? batchShareGoldDiamond(request) : batchShareBlackDiamond(request)
-  }
-
-  /** Sends one batch share at a time; the server's message is shown on success. */
-  async function sendShare(send: () => Promise<MessageReply>): Promise<boolean> {
-    if (sharing.value) return false
-    sharing.value = true
-    try {
-      const reply = await send()
-      void showMessage(reply?.message ?? '')
-      return true
-    } catch {
-      return false
-    } finally {
-      sharing.value = false
-    }
-  }
-
-  function rootAmount(product: ListProduct, tier: BatchTier): number | undefined {
-    if (tier === 'split') return product.firstLevelMoney
-    return tier === 'golden' ? product.goldenLevelMoney : product.blackLevelMoney
-  }
-
-  async function shareTier(product: ListProduct, tier: BatchTier): Promise<void> {
-    if (isRoot.value) {
-      const amount = rootAmount(product, tier) ?? ''
-      const content = `确定批量设置${TIER_TEXT[tier]}为：${amount}元吗？`
-      if (!(await showModal({ title: '提示', content }))) return
-      await sendShare(() => shareCall(tier, product.productID, amount))
-      return
-    }
-    if (product.flag !== true) return
-    batchInputs[tier].HPrice = ''
-    batchShown[tier] = true
-  }
-
-  async function confirmShare(tier: BatchTier): Promise<void> {
-    if (sharing.value) return
-    const input = batchInputs[tier]
-    if (input.HPrice === '') {
-      void showMessage('请输入金额')
-      return
-    }
-    const content = `确定批量设置${TIER_TEXT[tier]}为：${input.HPrice}元吗?`
-    if (!(await showModal({ title: '提示', content }))) return
-    if (await sendShare(() => shareCall(tier, input.ProductID, input.HPrice))) {
-      batchShown[tier] = false
-      if (tier === 'black') input.HPrice = ''
-    }
-  }
-
-  async function shareBusiness(product: ListProduct): Promise<void> {
-    const content = `确定批量设置商务佣金为：${product.busLevelMoney ?? ''}元吗？`
-    if (!(await showModal({ title: '提示', content }))) return
-    await sendShare(() => setBusinessShare({ ProductID: product.productID }))
-  }
-
   /** "下架推荐": the product goes to the recommendation page; other hand-over keys stay. */
   function openRemoveJump(product: ListProduct): void {
     transferStore.input = { ...transferStore.input, currentItem: product }
@@ -220,9 +115,7 @@ export function useProductActions(viewer: ProductActionViewer) {
     monthCounts,
     moreShown,
     moreSheetShown,
-    batchInputs,
-    batchShown,
-    sharing,
+    shares,
     popupActions,
     sheetActions,
     OnCommodityListPop,
@@ -231,11 +124,5 @@ export function useProductActions(viewer: ProductActionViewer) {
     onSheetSelect,
     runProductAction,
     openRemoveJump,
-    closeSplitModal: () => (batchShown.split = false),
-    confirmSplitModal: () => confirmShare('split'),
-    closeBlackDialog: () => (batchShown.black = false),
-    onBlackConfirm: () => confirmShare('black'),
-    closeGoldenDiamonDialog: () => (batchShown.golden = false),
-    onGoldenDiamondConfirm: () => confirmShare('golden'),
   }
 }
