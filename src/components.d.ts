@@ -35,6 +35,7 @@ declare module 'vue' {
     PayMethods: typeof import('./components/pay-methods.vue')['default']
     PermissionPrompt: typeof import('./components/permission-prompt.vue')['default']
     PickerToolbar: typeof import('./components/picker-toolbar.vue')['default']
+    ProductHeader: typeof import('./components/product-header.vue')['default']
     RegionSheet: typeof import('./components/RegionSheet.vue')['default']
     RichText: typeof import('./components/rich-text.vue')['default']
     SecurityPasswordDialog: typeof import('./components/security-password-dialog.vue')['default']

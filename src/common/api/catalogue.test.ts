@@ -1924,6 +1924,42 @@ const rows: Row[] = [
     address: '/api/OffLineOrder/Express?OrderID=9',
   },
   {
+    name: 'payOfflineClaim',
+    call: () =>
+      api.payOfflineClaim({ id: 9, addrID: 3, amount: 2, remark: '', payMethod: '微信', code: '' }),
+    method: 'POST',
+    address: '/api/OffLineOrder/AddOrder',
+    body: { id: 9, addrID: 3, amount: 2, remark: '', payMethod: '微信', code: '' },
+    bg: true,
+    all: true,
+  },
+  {
+    name: 'queryOfflineProducts',
+    call: () =>
+      api.queryOfflineProducts({
+        KeyWords: '星卡',
+        Operator: '',
+        productName: '',
+        NumberType: '',
+        OnShop: '',
+        PackageType: '',
+        Name1: '',
+        page: 2,
+        limit: 10,
+      }),
+    method: 'GET',
+    address:
+      '/api/OffLinePro/Query?KeyWords=%E6%98%9F%E5%8D%A1&Operator=&productName=&NumberType=&OnShop=&PackageType=&Name1=&page=2&limit=10',
+    bg: true,
+  },
+  {
+    name: 'getOfflineProductDetail',
+    call: () => api.getOfflineProductDetail({ id: 'a&b' }),
+    method: 'GET',
+    address: '/api/OffLinePro/Detail?id=a%26b',
+    bg: true,
+  },
+  {
     name: 'getDeliveryCounts',
     call: () => api.getDeliveryCounts(),
     method: 'GET',

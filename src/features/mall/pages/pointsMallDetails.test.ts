@@ -79,12 +79,12 @@ describe('product page: loading', () => {
   it('asks for the product by its encoded id and shows placeholders until 500 ms after the reply', async () => {
     const w = await open('30 1', { settled: false })
     // the window and status bar are read on the next timer turn
-    expect(w.find('.mall-product__header').attributes('style')).toContain('height: 64px')
-    expect(w.find('.mall-product__header').attributes('style')).toContain('padding-top: 26px')
+    expect(w.find('.product-header').attributes('style')).toContain('height: 64px')
+    expect(w.find('.product-header').attributes('style')).toContain('padding-top: 26px')
     await settle()
     expect(sent.find((r) => r.path === 'ScoreProducts/MallDescription')?.query).toEqual({ id: '30 1' })
-    expect(w.find('.mall-product__header').attributes('style')).toContain('height: 74px')
-    expect(w.find('.mall-product__header').attributes('style')).toContain('padding-top: 36px')
+    expect(w.find('.product-header').attributes('style')).toContain('height: 74px')
+    expect(w.find('.product-header').attributes('style')).toContain('padding-top: 36px')
   })
 
   it('shows the content only once the placeholders are gone', async () => {
@@ -119,10 +119,12 @@ describe('product page: loading', () => {
     const scroll = w.find('.mall-product__scroll')
     ;(scroll.element as HTMLElement).scrollTop = 375
     await scroll.trigger('scroll')
-    expect(w.find('.mall-product__header').attributes('style')).toContain(
+    expect(w.find('.product-header').attributes('style')).toContain(
       'background-color: rgba(255, 255, 255, 1)',
     )
-    expect(w.find('.mall-product__back').attributes('style')).toContain('background-color: rgba(0, 0, 0, 0)')
+    expect(w.find('.product-header__back').attributes('style')).toContain(
+      'background-color: rgba(0, 0, 0, 0)',
+    )
   })
 })
 
