@@ -170,7 +170,7 @@ describe('off-shelf products', () => {
     await card.getByRole('button', { name: '更多' }).tap()
     const more = page.locator(`${PAGE} .more-popup`)
     await more.waitFor()
-    await expect.poll(() => more.locator('.more-popup__figures').first().innerText()).not.toContain('---')
+    await expect.poll(() => more.locator('.month-figures__figures').first().innerText()).not.toContain('---')
     await screenshot(page, 'off-shelf-more')
     await more.getByRole('button', { name: '上架', exact: true }).tap()
     await confirmDialog(page, '请确认上架')

@@ -157,7 +157,7 @@ describe('Products tab actions', () => {
     await card.getByRole('button', { name: '更多' }).tap()
     const more = page.locator('.more-popup')
     await more.waitFor()
-    await expect.poll(() => more.locator('.more-popup__figures').first().innerText()).not.toContain('---')
+    await expect.poll(() => more.locator('.month-figures__figures').first().innerText()).not.toContain('---')
     await screenshot(page, 'products-more')
     await more.getByRole('button', { name: '下架', exact: true }).tap()
     await confirmDialog(page, '请确认下架')

@@ -18,6 +18,7 @@ import { prepaidSeed } from './data/prepaid'
 import { mineSeed } from './data/mine'
 import { addressSeed } from './data/addressBook'
 import { mallSeed } from './data/mall'
+import { groundSeed } from './data/ground'
 import type { FlagCaptions } from '@/common/api/types'
 import type { DemoAccount, DemoChatMembership, DemoDelivery, DemoOrder } from './records'
 import type { DemoSettleBatch } from './data/settlement'
@@ -257,6 +258,8 @@ function seed() {
         },
         '韩伙',
       ),
+      // ground promotion: no address; 广电's job number rejected, 电信's under review
+      account({ agentID: 1020, userName: 'ground02', password: 'demo1234', phone: '13800000020' }, '吕地推'),
       // withdrawals: nothing to pay out to, no bank card applied for
       account(
         {
@@ -318,6 +321,7 @@ function seed() {
     ...mineSeed(),
     ...addressSeed(),
     ...mallSeed(),
+    ...groundSeed(),
     /** product records as the operator saved or added them, by productID */
     productDetails: new Map<number, ProductDetail>(),
     /** agents' own presentations, by "agentID:productID" */

@@ -43,6 +43,7 @@ import { mineHandlers } from './mine'
 import { agreementHandlers } from './agreement'
 import { settingsHubHandlers } from './settingsHub'
 import { appLogHandlers } from './appLogs'
+import { offLineProHandlers } from './offLinePro'
 
 /** Every handler of the stand-in API, one module per server controller. */
 export const handlers: RequestHandler[] = [
@@ -95,4 +96,5 @@ export const handlers: RequestHandler[] = [
   ...agreementHandlers,
   ...settingsHubHandlers,
   ...appLogHandlers,
+  ...offLineProHandlers,
 ]

@@ -4,6 +4,7 @@ import { api, fail, ok } from '../api'
 import { db } from '../db'
 import { RANKING_SLIDES, serverTime } from '../products'
 import { apiBaseOf, signedIn } from './signedIn'
+import { vipOf } from './user'
 import type { DemoAccount, DemoProduct } from '../records'
 
 /** A demo product as the signed-in agent receives it. */
@@ -132,6 +133,19 @@ function ordered(rows: DemoProduct[], url: URL): DemoProduct[] {
   return out
 }
 
+/** What an offline product's batch share answers: the direct sub-agents it reached. */
+const OFFLINE_SHARED = '已为12位直接代理批量设置佣金'
+
+/** The server's own check of the tiers an agent may share to (the app hides the others). */
+function mayShare(account: DemoAccount, tier: 'split' | 'black' | 'gold' | 'business'): boolean {
+  if (account.agentID === 1 || tier === 'split') return true
+  const level = vipOf(account).vipLevel
+  const same = account.profile.sameLevel === 1
+  if (tier === 'black') return level >= 8 || (level >= 1 && same)
+  if (tier === 'gold') return level >= 8 && same
+  return level === 9 && same
+}
+
 export const productHandlers = [
   http.get(
     api('Products/NewQuery2'),
@@ -212,23 +226,29 @@ export const productHandlers = [
       return ok(null, '操作成功')
     }),
   ),
-  ...['Products/BatchFenrun', 'Products/HeiheiBatchFenrun', 'Products/GoldBatchFenrun'].map((path) =>
-    http.get(
-      api(path),
-      signedIn((_account, { request }) => {
-        const url = new URL(request.url)
-        const amount = url.searchParams.get(path.endsWith('/BatchFenrun') ? 'Price' : 'HPrice') ?? ''
-        if (!db.products.some((p) => String(p.productID) === url.searchParams.get('ProductID')))
-          return fail('商品不存在')
-        if (!/^\d+(\.\d{1,2})?$/.test(amount)) return fail('请输入正确的金额')
-        return ok(null, '批量分佣设置成功')
-      }),
-    ),
+  ...(['Products/BatchFenrun', 'Products/HeiheiBatchFenrun', 'Products/GoldBatchFenrun'] as const).map(
+    (path) =>
+      http.get(
+        api(path),
+        signedIn((account, { request }) => {
+          const url = new URL(request.url)
+          const amount = url.searchParams.get(path.endsWith('/BatchFenrun') ? 'Price' : 'HPrice') ?? ''
+          const id = url.searchParams.get('ProductID')
+          const offline = db.groundProducts.some((p) => String(p.productID) === id)
+          if (!offline && !db.products.some((p) => String(p.productID) === id)) return fail('商品不存在')
+          if (!/^\d+(\.\d{1,2})?$/.test(amount)) return fail('请输入正确的金额')
+          if (!offline) return ok(null, '批量分佣设置成功')
+          const tier = path === 'Products/BatchFenrun' ? 'split' : path.includes('Heihei') ? 'black' : 'gold'
+          return mayShare(account, tier) ? ok(null, OFFLINE_SHARED) : fail('无权限操作')
+        }),
+      ),
   ),
   http.get(
     api('Products/BussFenrun'),
-    signedIn((_account, { request }) => {
+    signedIn((account, { request }) => {
       const id = new URL(request.url).searchParams.get('ProductID')
+      if (db.groundProducts.some((p) => String(p.productID) === id))
+        return mayShare(account, 'business') ? ok(null, OFFLINE_SHARED) : fail('无权限操作')
       if (!db.products.some((p) => String(p.productID) === id)) return fail('商品不存在')
       return ok(null, '批量分佣设置成功')
     }),

@@ -35,6 +35,9 @@ export const globalData = {
 
 export type GlobalData = typeof globalData
 
+/** An interface picture of the server, under the API base (read as the settings stand at the call). */
+export const vipPic = (name: string): string => globalData.API_URL + 'VipPics/' + name
+
 /**
  * Hosts whose pages the product web view lets talk to the app on Android (its page
  * bridge); the API server's host unless the build names others, comma-separated.

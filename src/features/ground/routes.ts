@@ -2,9 +2,19 @@ import type { RouteDef } from '@/platform/navigation'
 
 /** Ground promotion: the offline cards. */
 export const routes: RouteDef[] = [
-  { path: 'Groundpushing/pages/HomePage', title: '线下实体卡列表', bar: 'own' },
+  {
+    path: 'Groundpushing/pages/HomePage',
+    title: '线下实体卡列表',
+    bar: 'own',
+    page: () => import('./pages/HomePage.vue'),
+  },
   { path: 'Groundpushing/pages/OrderHome', title: '订单管理', bar: 'own' },
-  { path: 'Groundpushing/pages/GroundPromoDetail', title: '商品详情', bar: 'own' },
+  {
+    path: 'Groundpushing/pages/GroundPromoDetail',
+    title: '商品详情',
+    bar: 'own',
+    page: () => import('./pages/GroundPromoDetail.vue'),
+  },
   { path: 'Groundpushing/pages/ReqJobNumber', title: '申请工号', bar: 'own' }, // the operator's name followed by '申请工号'
   { path: 'Groundpushing/pages/OrderDetail', title: '', bar: 'own' }, // the order's status text
   { path: 'Groundpushing/pages/RUVadoruzStaffApply', title: '申请工号', bar: 'own' }, // the operator's name followed by '申请工号'

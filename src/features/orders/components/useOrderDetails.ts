@@ -2,17 +2,16 @@ import { computed, reactive, ref } from 'vue'
 import {
   checkOrderMobile,
   decryptOrderId,
-  getOrderPageDomain,
   getUrgeMessage,
   urgeActivation,
   type FullOrderRecord,
 } from '@/common/api'
 import { showMessage } from '@/common/message'
+import { openPackDetail } from '@/common/packDetail'
 import { getAgentId, getUserName } from '@/common/session'
-import { useUserUpdateWebStore } from '@/common/stores/userUpdateWeb'
 import { copyText } from '@/platform/clipboard'
 import { navigateTo } from '@/platform/navigation'
-import { isWebAddress, withQuery } from '@/platform/url'
+import { withQuery } from '@/platform/url'
 import { emptyFullOrderRecord, isStatusQueryPhone } from '../orderDetails'
 
 export interface OrderDetailsOptions {
@@ -44,7 +43,6 @@ export function useOrderDetails(options: OrderDetailsOptions) {
   const dialogs = reactive({ reveal: false, urge: false, call: false, notice: false })
   const decrypting = ref(false)
 
-  const webStore = useUserUpdateWebStore()
 
   const canUrge = computed(
     () =>
@@ -142,15 +140,7 @@ export function useOrderDetails(options: OrderDetailsOptions) {
   }
 
   function OnData(): void {
-    getOrderPageDomain().then(
-      (base) => {
-        const url = `${base}/PackInfo/Detail/${encodeURIComponent(record.value.productID)}`
-        if (!isWebAddress(url)) return
-        webStore.input = { url }
-        void navigateTo('/CommodityPages/pages/ViewProfileWebView')
-      },
-      () => {},
-    )
+    void openPackDetail(record.value.productID)
   }
 
   function OnExpress(): void {

@@ -1,8 +1,7 @@
-import { globalData } from '@/common/settings'
+import { vipPic } from '@/common/settings'
 import type { Product } from '@/common/api/types'
 
-/** Interface pictures of the cards, under the API base. */
-export const vipPic = (name: string): string => globalData.API_URL + 'VipPics/' + name
+export { vipPic }
 
 const PALETTE = ['#ffab02', '#A25700', '#50575F', 'green']
 const NAMED: Record<string, [number, number, number]> = { green: [0, 128, 0], blue: [0, 0, 255] }

@@ -602,11 +602,11 @@ describe('Products tab more-actions and batch shares', () => {
       }),
     )
     await openMore(wrapper, 101)
-    expect(wrapper.find('.more-popup__figures').text()).toContain('---')
+    expect(wrapper.find('.month-figures__figures').text()).toContain('---')
     expect(wrapper.find('.floating-button').exists()).toBe(false)
     release()
     await settle()
-    const first = wrapper.find('.more-popup__figures').text()
+    const first = wrapper.find('.month-figures__figures').text()
     expect(first).not.toContain('---')
     expect(sent.find((r) => r.path === 'Products/AMProOrderCount')!.query).toEqual({ ProductID: '101' })
 

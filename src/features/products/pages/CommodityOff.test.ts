@@ -596,7 +596,7 @@ describe('off-shelf product actions', () => {
         ])
       }),
     )
-    const figures = () => wrapper.find('.more-popup__figures').text()
+    const figures = () => wrapper.find('.month-figures__figures').text()
     await more(wrapper, false, 108)
     expect(figures()).toContain('---')
     await wrapper.find('.more-popup__close').trigger('click')
