@@ -1,5 +1,6 @@
 import type { OfflineProductDetail } from '@/common/api/types'
 import { yuan } from '@/common/money'
+import { withQuery } from '@/platform/url'
 
 /** Why a claim cannot be sent yet, in the order the page checks; "" when it can. */
 export function claimRefusal(detail: Pick<OfflineProductDetail, 'addressGetDto' | 'workNumber'>): string {
@@ -14,4 +15,16 @@ export function claimRefusal(detail: Pick<OfflineProductDetail, 'addressGetDto' 
 /** The claim's total: the unit price times the cards, in whole fen, with two decimals. */
 export function claimTotal(unitPrice: number, amount: number): string {
   return yuan((Math.round(Number(unitPrice) * 100) * amount) / 100)
+}
+
+/** The job-number application of each operator that has one. */
+const APPLICATIONS: Record<string, string> = {
+  广电: '/Groundpushing/pages/ReqJobNumber',
+  电信: '/Groundpushing/pages/RUVadoruzStaffApply',
+}
+
+/** The page where the staff member applies for the product's job number; "" for an operator without one. */
+export function workNumberPage(detail: Pick<OfflineProductDetail, 'operator' | 'productID'>): string {
+  const page = APPLICATIONS[detail.operator]
+  return page ? withQuery(page, { productID: detail.productID, operator: detail.operator }) : ''
 }
