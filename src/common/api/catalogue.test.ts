@@ -1925,8 +1925,7 @@ const rows: Row[] = [
   },
   {
     name: 'payOfflineClaim',
-    call: () =>
-      api.payOfflineClaim({ id: 9, addrID: 3, amount: 2, remark: '', payMethod: '微信', code: '' }),
+    call: () => api.payOfflineClaim({ id: 9, addrID: 3, amount: 2, remark: '', payMethod: '微信', code: '' }),
     method: 'POST',
     address: '/api/OffLineOrder/AddOrder',
     body: { id: 9, addrID: 3, amount: 2, remark: '', payMethod: '微信', code: '' },
