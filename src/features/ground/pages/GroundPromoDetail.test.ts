@@ -256,7 +256,9 @@ describe('claim page: the claim', () => {
     await openClaim(w)
     popup()!.querySelector<HTMLElement>('.claim-popup__apply, .claim-popup__work')!.click()
     await settle()
-    const asked = warn.mock.calls.map((c) => String(c[0])).filter((t) => t.includes('page not found'))
+    const asked = warn.mock.calls
+      .map((c: unknown[]) => String(c[0]))
+      .filter((t: string) => t.includes('page not found'))
     expect(asked).toEqual(page ? [`[navigation] page not found: /${page}`] : [])
   })
 })

@@ -43,7 +43,6 @@ export function useOrderDetails(options: OrderDetailsOptions) {
   const dialogs = reactive({ reveal: false, urge: false, call: false, notice: false })
   const decrypting = ref(false)
 
-
   const canUrge = computed(
     () =>
       record.value.cardStatus === '未激活' &&
