@@ -55,7 +55,7 @@ describe('ground promotion', () => {
     await screenshot(page, 'ground-list')
 
     await first.getByRole('button', { name: '更多' }).tap()
-    const more = layerOf(page, LIST).locator('.ground-more')
+    const more = layerOf(page, LIST).locator('.more-popup')
     await expect.poll(() => more.locator('.month-figures__figures').first().innerText()).not.toContain('---')
     await expect.poll(() => layerOf(page, LIST).locator('.floating-button').count()).toBe(0)
     await stillScreen(page)
@@ -68,7 +68,7 @@ describe('ground promotion', () => {
     await page.locator('.van-toast__text', { hasText: '已为12位直接代理批量设置佣金' }).waitFor()
     await expect.poll(() => page.locator('.amount-popup:visible').count()).toBe(0)
     expect(await more.isVisible()).toBe(true)
-    await more.locator('.ground-more__close').tap()
+    await more.locator('.more-popup__close').tap()
     await more.waitFor({ state: 'hidden' })
 
     await first.getByRole('button', { name: '申领' }).tap()

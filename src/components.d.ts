@@ -29,6 +29,7 @@ declare module 'vue' {
     LoadingMask: typeof import('./components/LoadingMask.vue')['default']
     LoadMore: typeof import('./components/load-more.vue')['default']
     MonthFigures: typeof import('./components/month-figures.vue')['default']
+    MoreActionsPopup: typeof import('./components/more-actions-popup.vue')['default']
     MoreSelect: typeof import('./components/more-select.vue')['default']
     MultiplePicker: typeof import('./components/multiple-picker.vue')['default']
     PageNavbar: typeof import('./components/page-navbar.vue')['default']

@@ -250,7 +250,7 @@ describe('offline card list: more actions', () => {
       }),
     )
     const w = await open()
-    const figures = () => document.querySelector('.ground-more .month-figures__figures')?.textContent
+    const figures = () => document.querySelector('.more-popup .month-figures__figures')?.textContent
     expect(document.querySelectorAll('.floating-button')).toHaveLength(1)
     await byText(w, '.offline-card__action', '更多').trigger('click')
     await settle()
@@ -263,7 +263,7 @@ describe('offline card list: more actions', () => {
     releaseFirst(99)
     await settle()
     expect(figures()).not.toContain('99')
-    document.querySelector<HTMLElement>('.ground-more__close')!.click()
+    document.querySelector<HTMLElement>('.more-popup__close')!.click()
     await settle()
     expect(document.querySelectorAll('.floating-button')).toHaveLength(1)
   })
@@ -282,7 +282,7 @@ describe('offline card list: more actions', () => {
   it("the root agent confirms the product's amounts (full-width ？); 商务 sends the product alone", async () => {
     await openMore('root', 8, 0)
     for (const action of ['普通批量分佣', '黑钻批量分佣', '金钻批量分佣', '商务批量分佣']) {
-      inBody('.ground-more__action', action).click()
+      inBody('.more-popup__action', action).click()
       await settle()
     }
     expect(modal.mock.calls.map((c) => c[0].content)).toEqual([
@@ -297,13 +297,13 @@ describe('offline card list: more actions', () => {
       ['Products/GoldBatchFenrun', { HPrice: '70', ProductID: '501' }],
       ['Products/BussFenrun', { ProductID: '501' }],
     ])
-    expect(document.querySelector<HTMLElement>('.ground-more')?.style.display).not.toBe('none')
+    expect(document.querySelector<HTMLElement>('.more-popup')?.style.display).not.toBe('none')
   })
 
   it("another agent types the amount (ASCII ?); the server's refusal keeps the popup with its amount", async () => {
     // the device says same-level sharing; the server knows better
     await openMore('agent01', 3, 1)
-    inBody('.ground-more__action', '黑钻批量分佣').click()
+    inBody('.more-popup__action', '黑钻批量分佣').click()
     await settle()
     const popup = [...document.querySelectorAll<HTMLElement>('.amount-popup')].find((p) =>
       p.textContent?.includes('黑钻--批量分佣(直接代理)'),
