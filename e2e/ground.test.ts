@@ -75,6 +75,8 @@ describe('ground promotion', () => {
     await onTop(page, CLAIM)
     const claimPage = routeOf(page, CLAIM)
     await expect.poll(() => claimPage.locator('.ground-detail__price').innerText()).toContain('29.9')
+    await stillScreen(page)
+    await screenshot(page, 'ground-detail')
     await claimPage.getByRole('button', { name: '申领卡板' }).tap()
     const popup = layerOf(page, CLAIM).locator('.claim-popup')
     await popup.waitFor()

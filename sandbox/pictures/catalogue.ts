@@ -185,6 +185,21 @@ const PICTURES: Record<string, () => string> = {
   'gps.png': () => icon(G.truck, BLUE),
   'zfwx.png': () => disc(G.chat, WECHAT_GREEN, 40),
   'zfzfb.png': () => letterDisc('支', '#1677FF', 40),
+  // ground promotion: the instructions link, the list's banner, the claim's close icon and job-number marks
+  'Newdtsm.png': () => icon(G.book, BLUE),
+  'kktj.png': () =>
+    scene({
+      width: 690,
+      height: 240,
+      from: '#3C9CFF',
+      to: DEEP_BLUE,
+      glyph: G.box,
+      title: '线下实体卡',
+      line: '申领卡板 · 地推开卡',
+    }),
+  'GroundClose.png': () => disc(G.close, LIGHT_GREY, 40),
+  'ghdg.png': () => icon(G.tick, GREEN),
+  'ghsq.png': () => icon(G.person, BLUE),
   // withdrawals
   'TxWh.png': () => letterDisc('?', GREY, 40),
   'txsm.png': () =>
