@@ -4,6 +4,7 @@ import { chromium, type Browser } from 'playwright-core'
 import { it } from 'vitest'
 import { setSubAgentAnswer } from '@sandbox/handlers/agent'
 import { findChromium } from '../e2e/chromium'
+import { buildBareShell } from './bareShell'
 import { buildRelease, buildSizes, type BuildSizes } from './build'
 import { loadLighthouse, runLighthouse, type LighthouseFigures } from './lighthouse'
 import { setHugeOrderAnswer } from '../sandbox/handlers/order'
@@ -44,17 +45,23 @@ function freePort(): Promise<number> {
   })
 }
 
-/** The login page as a new user opens it: first paint, largest paint, blocking time, shifts. */
-async function loginLoad(browser: Browser, url: string): Promise<Sample> {
+/**
+ * The login page as a new user opens it: first paint, largest paint, blocking time, shifts.
+ * `shell`: the bare shell's login form instead.
+ */
+async function loginLoad(browser: Browser, url: string, shell = false): Promise<Sample> {
   const { context, page } = await newPhone(browser, SLOW_LINK)
-  await page.goto(url + '#/User/pages/Login')
-  await page.locator(LOGIN).getByPlaceholder('账号').waitFor({ timeout: 30000 })
+  await page.goto(shell ? url : url + '#/User/pages/Login')
+  await page
+    .locator(shell ? 'main' : LOGIN)
+    .getByPlaceholder('账号')
+    .waitFor({ timeout: 30000 })
   await page.waitForLoadState('networkidle')
   // Lighthouse waits for a quiet main thread before it stops counting blocking time.
   await page.waitForTimeout(3000)
   const perf = await page.evaluate(() => window.benchPerf)
   await context.close()
-  largestPaints.add(perf.lcpElement)
+  if (!shell) largestPaints.add(perf.lcpElement)
   return { fcp: perf.fcp, lcp: perf.lcp, tbt: blockingTime(perf), cls: perf.cls }
 }
 
@@ -139,7 +146,7 @@ async function tabRound(
   sample.homeHeap = home.heap
   const bar = page.locator('.tab-bar')
   const tapTab = (text: string, route: string) =>
-    tapUntil(page, () => bar.getByRole('tab', { name: text }).tap(), { kind: 'tab', route })
+    tapUntil(page, () => bar.getByRole('tab', { name: text, exact: true }).tap(), { kind: 'tab', route })
   const built = TABS.filter(([, route]) => tabs.includes(route))
   for (const [text, route] of [...built.slice(1), built[0]]) {
     if (built.length < 2) break
@@ -301,6 +308,9 @@ it(
     const outDir = await buildRelease()
     const sizes = buildSizes(outDir)
     const server = await startBenchServer(outDir)
+    // the floor: a bare Vue 3 + Vant shell from the same node_modules, measured alternately
+    const bare = await buildBareShell()
+    const shellServer = await startBenchServer(bare.outDir)
     const port = await freePort()
     const browser = await chromium.launch({
       executablePath: findChromium(),
@@ -322,27 +332,38 @@ it(
     const hugeProductRows: Sample[] = []
     const scrolls: Sample[] = []
     const lighthouse: LighthouseFigures[] = []
+    const shellLoads: Sample[] = []
+    const shellLighthouse: LighthouseFigures[] = []
     const run = process.env.BENCH_LIGHTHOUSE === '0' ? undefined : await loadLighthouse()
     try {
       for (let i = 0; i < RUNS; i++) {
         loads.push(await loginLoad(browser, server.url))
+        shellLoads.push(await loginLoad(browser, shellServer.url, true))
         local.push(await signIn(browser, server.url, false, tabs))
         slow.push(await signIn(browser, server.url, true, tabs))
         if (tabs.includes('pages/MainPage/Agent')) huge.push(await hugeAgentList(browser, server.url))
         if (tabs.includes('pages/MainPage/Commodity'))
           hugeProductRows.push(await hugeProducts(browser, server.url))
         if (tabs.includes('pages/MainPage/NewOrder')) scrolls.push(await orderScroll(browser, server.url))
-        if (run) lighthouse.push(await runLighthouse(run, server.url + '#/User/pages/Login', port))
+        if (run) {
+          lighthouse.push(await runLighthouse(run, server.url + '#/User/pages/Login', port))
+          shellLighthouse.push(await runLighthouse(run, shellServer.url, port))
+        }
         console.log(`run ${i + 1} of ${RUNS} done`)
       }
     } finally {
       await browser.close()
       await server.close()
+      await shellServer.close()
       rmSync(outDir, { recursive: true, force: true })
+      bare.remove()
     }
 
     const pick = (samples: Sample[], key: string) => samples.map((s) => s[key] ?? NaN)
     const lh = (key: keyof LighthouseFigures) => lighthouse.map((l) => l[key])
+    const shellLh = (key: keyof LighthouseFigures) => shellLighthouse.map((l) => l[key])
+    // the login page against the shell, run by run
+    const behind = (ours: number[], floor: number[]) => ours.map((v, i) => v - floor[i])
     const lines = [
       '',
       `Orvane bench: release build, Chromium at 375×812, CPU 4× slower, median of ${RUNS} (spread min – max)`,
@@ -374,6 +395,24 @@ it(
       row('  TBT (long tasks after FCP)', pick(loads, 'tbt'), 'ms', '≤ 100 ms'),
       row('  CLS', pick(loads, 'cls'), ''),
       `  largest paint: ${[...largestPaints].join(' | ')}`,
+      'Bare Vue 3 + Vant shell (a login form, the same node_modules), the floor, in the same runs',
+      ...(run
+        ? [
+            row('  Lighthouse score', shellLh('score'), 'n'),
+            row('  Lighthouse LCP', shellLh('lcp'), 's'),
+            row("  the login page's score below it", behind(shellLh('score'), lh('score')), 'n', '≤ 5'),
+            row("  the login page's LCP beyond it", behind(lh('lcp'), shellLh('lcp')), 's', '≤ 0.5 s'),
+          ]
+        : []),
+      row('  FCP (Performance API)', pick(shellLoads, 'fcp'), 's'),
+      row('  LCP (Performance API)', pick(shellLoads, 'lcp'), 's'),
+      row('  TBT (Performance API)', pick(shellLoads, 'tbt'), 'ms'),
+      row(
+        "  the login page's LCP beyond it",
+        behind(pick(loads, 'lcp'), pick(shellLoads, 'lcp')),
+        's',
+        '≤ 0.5 s',
+      ),
       'Tap "登录" → Home\'s "今日收入" shows a number',
       row('  local assets', pick(local, 'toFigure'), 's', '≤ 1.7 s'),
       row('  150 ms / 1.6 Mbps link', pick(slow, 'toFigure'), 's'),

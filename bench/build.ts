@@ -70,8 +70,9 @@ export function buildSizes(outDir: string): BuildSizes {
     return gz.get(file)!
   }
   // The chunks a key loads before it runs: itself and its static imports.
+  // a feature's route list that other chunks import has no entry of its own: its chunk comes with them
   const closure = (key: string, seen = new Set<string>()): Set<string> => {
-    if (seen.has(key)) return seen
+    if (seen.has(key) || !manifest[key]) return seen
     seen.add(key)
     for (const next of manifest[key]?.imports ?? []) closure(next, seen)
     return seen
