@@ -357,7 +357,7 @@ describe('tabs and search', () => {
     await typeSearch(wrapper, '李')
     pullDown()
     // the friend list's reload brings the initials' dictionary first, which a busy machine takes a while over
-    await vi.waitFor(() => expect(currentPage()!.refreshing).toBe(false))
+    await vi.waitFor(() => expect(currentPage()!.refreshing).toBe(false), WAIT)
     expect(wrapper.findComponent({ name: c.component }).props('keyWord')).toBe(c.kept)
   })
 })
