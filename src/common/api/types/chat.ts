@@ -83,6 +83,8 @@ export interface MembershipPayment {
   payMethod: '微信' | '支付宝'
   /** always empty */
   code: string
+}
+
 /** GET TxIM/QueryAgent: the server's figures for one agent, as its chat profile shows them. */
 export interface AgentChatProfile {
   /** shown as sent */
