@@ -69,8 +69,9 @@ describe('Orders tab', () => {
     const body = page.locator(`${ORDERS} .page-host__body`).first()
     const end = page.locator(`${ORDERS} .load-more`)
     await scrollListToEnd(body, end)
-    // every order came, but the blocks far above are not drawn: their space stands in
-    expect(await page.locator(`${ORDERS} .block-list__space`).count()).toBe(1)
+    // every order came, but the blocks far above are not drawn: their space stands in (the
+    // blocks near the end are drawn in idle moments, which a busy machine has later)
+    await expect.poll(() => page.locator(`${ORDERS} .block-list__space`).count()).toBe(1)
     expect(await page.locator(`${ORDERS} [data-block="0"] .order-card`).count()).toBe(0)
     expect(await cards(page).count()).toBeLessThan(36)
     const numbers = () => page.locator(`${ORDERS} .order-card__no`).allInnerTexts()
