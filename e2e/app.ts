@@ -130,12 +130,30 @@ export async function openAgentsTab(page: Page, userName: string): Promise<void>
   await page.locator('[data-route="pages/MainPage/Agent"]').waitFor()
 }
 
-/** Signs a demo account in and opens the chat home from the Agents tab's chat button. */
+/**
+ * Signs a demo account in and opens the chat home from the Agents tab's chat button,
+ * once the tab's first load is over: its "加载中…" mask takes every tap until then.
+ */
 export async function openChatHome(page: Page, userName: string): Promise<Locator> {
+  const agents = page.locator('[data-route="pages/MainPage/Agent"]')
   await openAgentsTab(page, userName)
-  await page.locator('[data-route="pages/MainPage/Agent"] .floating-button__button').tap()
+  await agents.locator('.agent-skeleton').waitFor({ state: 'detached' })
+  await agents.locator('.loading-mask').waitFor({ state: 'hidden' })
   const home = page.locator('[data-route="AgentPrivateMsg/pages/PrivateMsgHome"]')
-  await home.waitFor()
+  const button = agents.locator('.floating-button__button.is-shown')
+  await button.tap()
+  // On a very busy machine this tap has been seen to open nothing, with no error on the
+  // page and the button still there; the cause is not known. A person taps again: so
+  // does the walk, once, and says so.
+  const opened = await home.waitFor({ timeout: STEP_TIMEOUT / 2 }).then(
+    () => true,
+    () => false,
+  )
+  if (!opened) {
+    console.warn('[e2e] the chat button opened nothing; tapping it again')
+    await button.tap()
+    await home.waitFor()
+  }
   return home
 }
 

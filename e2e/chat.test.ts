@@ -1,10 +1,9 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { closeBrowser, openAgentsTab, openApp, screenshot, stillScreen } from './app'
+import { closeBrowser, openApp, openChatHome, screenshot, stillScreen } from './app'
 
 afterAll(closeBrowser)
 
-const AGENTS = '[data-route="pages/MainPage/Agent"]'
 const CHAT_HOME = '[data-route="AgentPrivateMsg/pages/PrivateMsgHome"]'
 const CHAT = '[data-route="NimbraKit/components/NimbraChat/index"]'
 
@@ -34,16 +33,10 @@ const firstInView = (scroller: Locator) =>
     return rows.find((row) => row.getBoundingClientRect().bottom > top + 1)?.dataset.id
   })
 
-async function openChatHome(page: Page): Promise<void> {
-  await openAgentsTab(page, 'agent01')
-  await page.locator(`${AGENTS} .floating-button__button`).tap()
-  await page.locator(CHAT_HOME).waitFor()
-}
-
 describe('chat page', () => {
   it('agent01 opens 王芳 from "私信": the newest messages read, re-edit, an order link, a picture, two pages up; the removed group', async () => {
     const { page } = await openApp()
-    await openChatHome(page)
+    await openChatHome(page, 'agent01')
     await expect.poll(() => homeRow(page, '王芳').locator('.current-chat__badge').innerText()).toBe('3')
     await homeRow(page, '王芳').tap()
     const chat = page.locator(CHAT)

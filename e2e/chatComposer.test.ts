@@ -1,10 +1,9 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, holdFinger, openAgentsTab, openApp, screenshot, stillScreen } from './app'
+import { closeBrowser, holdFinger, openApp, openChatHome, screenshot, stillScreen } from './app'
 
 afterAll(closeBrowser)
 
-const AGENTS = '[data-route="pages/MainPage/Agent"]'
 const CHAT_HOME = '[data-route="AgentPrivateMsg/pages/PrivateMsgHome"]'
 const CHAT = '[data-route="NimbraKit/components/NimbraChat/index"]'
 
@@ -35,9 +34,7 @@ async function openChat(page: Page, name: string): Promise<void> {
 describe('the composer', () => {
   it('agent01 writes to 王芳: a text with an emoji, an order link, a picture; in "我的团队" a mention and a voice message', async () => {
     const { page } = await openApp()
-    await openAgentsTab(page, 'agent01')
-    await page.locator(`${AGENTS} .floating-button__button`).tap()
-    await page.locator(CHAT_HOME).waitFor()
+    await openChatHome(page, 'agent01')
     await openChat(page, '王芳')
     const chat = page.locator(CHAT)
     const editor = chat.locator('.message-input-editor__input')

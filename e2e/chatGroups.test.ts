@@ -1,11 +1,10 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, openAgentsTab, openApp, screenshot, stillScreen } from './app'
+import { closeBrowser, openApp, openChatHome, screenshot, stillScreen } from './app'
 import { stored } from './storage'
 
 afterAll(closeBrowser)
 
-const AGENTS = '[data-route="pages/MainPage/Agent"]'
 const CHAT_HOME = '[data-route="AgentPrivateMsg/pages/PrivateMsgHome"]'
 const GROUPS = '[data-route="AgentPrivateMsg/pages/groupList"]'
 const PICKER = '[data-route="AgentPrivateMsg/pages/CreateGroupPage"]'
@@ -34,9 +33,7 @@ async function searchGroup(page: Page, groupID: string): Promise<void> {
 describe('chat groups', () => {
   it('agent01 creates a group of all friends, finds it listed, applies to 200 and joins 300', async () => {
     const { page } = await openApp()
-    await openAgentsTab(page, 'agent01')
-    await page.locator(`${AGENTS} .floating-button__button`).tap()
-    await page.locator(CHAT_HOME).waitFor()
+    await openChatHome(page, 'agent01')
 
     await openGroupList(page)
     const groups = page.locator(GROUPS)

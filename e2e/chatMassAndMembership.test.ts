@@ -1,10 +1,9 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, openAgentsTab, openApp, pickColumnItem, screenshot, stillScreen } from './app'
+import { closeBrowser, openApp, openChatHome, pickColumnItem, screenshot, stillScreen } from './app'
 
 afterAll(closeBrowser)
 
-const AGENTS = '[data-route="pages/MainPage/Agent"]'
 const CHAT_HOME = '[data-route="AgentPrivateMsg/pages/PrivateMsgHome"]'
 const PICKER = '[data-route="AgentPrivateMsg/pages/GroupDispatchPage"]'
 const SENDER = '[data-route="AgentPrivateMsg/pages/GroupMessagePage"]'
@@ -12,10 +11,8 @@ const EDITOR = '[data-route="AgentPrivateMsg/pages/editProfile"]'
 const PAY = '[data-route="AgentPrivateMsg/pages/payVip"]'
 const DONE = '[data-route="AgentPrivateMsg/pages/payVipSuccess"]'
 
-async function openChatHome(page: Page): Promise<void> {
-  await openAgentsTab(page, 'agent01')
-  await page.locator(`${AGENTS} .floating-button__button`).tap()
-  await page.locator(CHAT_HOME).waitFor()
+async function openChatHomeOfAgent01(page: Page): Promise<void> {
+  await openChatHome(page, 'agent01')
   await expect.poll(() => page.locator(`${CHAT_HOME} .private-msg-home__name`).innerText()).toBe('李明')
 }
 
@@ -31,7 +28,7 @@ const PNG = Buffer.from(
 describe('chat profile, mass messages and membership', () => {
   it('agent01: the head opens "编辑资料", a new avatar and nickname, "确认修改", the head shows them', async () => {
     const { page } = await openApp()
-    await openChatHome(page)
+    await openChatHomeOfAgent01(page)
     const home = page.locator(CHAT_HOME)
     const before = await home.locator('.private-msg-home__avatar').getAttribute('src')
     await home.locator('.private-msg-home__head').tap()
@@ -59,7 +56,7 @@ describe('chat profile, mass messages and membership', () => {
 
   it('agent01: "群发信息" from the friend list, five friends, one text each, back to "私信"', async () => {
     const { page } = await openApp()
-    await openChatHome(page)
+    await openChatHomeOfAgent01(page)
     await page.locator(CHAT_HOME).getByRole('tab', { name: '好友列表' }).tap()
     await page.locator(`${CHAT_HOME} .friend-list__entry`, { hasText: '群发信息' }).tap()
     const picker = page.locator(PICKER)
@@ -104,7 +101,7 @@ describe('chat profile, mass messages and membership', () => {
 
   it('agent01: the membership by its address, "12个月", paid by the stand-in WeChat Pay, back to "私信"', async () => {
     const { page } = await openApp()
-    await openChatHome(page)
+    await openChatHomeOfAgent01(page)
     await page.evaluate(() => window.orvaneSandbox!.navigateTo('/AgentPrivateMsg/pages/payVip'))
     const pay = page.locator(PAY)
     await expect.poll(() => pay.locator('.pay-vip__amount').innerText()).toBe('￥29.90')

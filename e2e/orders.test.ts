@@ -48,8 +48,11 @@ describe('Orders tab', () => {
     await signIn(page, 'agent01')
     await openOrdersTab(page)
 
-    await page.locator(`${ORDERS} .order-skeleton`).waitFor()
-    expect(await page.locator(`${ORDERS} .order-skeleton__card`).count()).toBe(2)
+    // the placeholders go as soon as the answer is in: seen and counted in one look
+    await page.waitForFunction(
+      (selector) => document.querySelectorAll(selector).length === 2,
+      `${ORDERS} .order-skeleton__card`,
+    )
     await expect.poll(() => cards(page).count()).toBe(10)
     expect(await page.locator(`${ORDERS} .order-skeleton`).count()).toBe(0)
 
