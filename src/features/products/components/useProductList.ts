@@ -83,12 +83,17 @@ export function useProductList(options: ProductListOptions) {
   /** a WeChat share is under way ("分享中……") */
   const isSharing = ref(false)
 
-  const lists = PRODUCT_TABS.map(() =>
+  const lists = PRODUCT_TABS.map((tab) =>
     usePagedList<ListProduct, ProductListQuery>({
-      fetchPage: loadProductPage,
+      fetchPage: (sent) => loadProductPage(sent, unmasked !== tab),
       rowKey: (row) => String(row.productID),
     }),
   )
+  /** tabs whose reload waits for the shown tab's answer */
+  const waiting = new Set<ProductTab>()
+  /** a reload out of the wait leaves the loading mask to the shown tab's */
+  let unmasked: ProductTab | undefined
+  let wholeReload = 0
   const selectedTab = ref<ProductTab>(0)
   const slideClass = ref<'slide-left' | 'slide-right' | ''>('')
   const operatorSwitch = ref<OperatorCode>(0)
@@ -166,8 +171,8 @@ export function useProductList(options: ProductListOptions) {
   }
 
   /** One page of a tab; a search's indicator goes 800 ms after a reply, at once on a failure. */
-  async function loadProductPage(sent: ProductListQuery): Promise<ListProduct[]> {
-    Commodityloading.value = true
+  async function loadProductPage(sent: ProductListQuery, masked = true): Promise<ListProduct[]> {
+    if (masked) Commodityloading.value = true
     try {
       const rows = await fetchProductRows(sent)
       setTimeout(hideLoading, 800)
@@ -178,18 +183,38 @@ export function useProductList(options: ProductListOptions) {
       hideLoading()
       throw error
     } finally {
-      Commodityloading.value = false
+      if (masked) Commodityloading.value = false
     }
   }
 
   /** Tab t from page 1 with its own fields and the query as it stands now. */
-  function reloadProductTab(tab: ProductTab, refreshing = false): void {
+  function reloadProductTab(tab: ProductTab, refreshing = false, masked = true): Promise<void> {
+    waiting.delete(tab)
     const sent: ProductListQuery = { ...toRaw(query), ...LIST_CONDITIONS[tab], OnShop: options.onShop }
-    void lists[tab].reload(sent, { refreshing })
+    unmasked = masked ? undefined : tab
+    const done = lists[tab].reload(sent, { refreshing })
+    unmasked = undefined
+    return done
   }
 
+  /**
+   * Every tab afresh, the shown one first. A server that ignores the page size answers
+   * thousands of rows to each list: the other three are asked once the shown one has its
+   * answer, so that four huge answers do not hold up its first cards. They empty at once.
+   */
   function reloadAll(): void {
-    for (const tab of PRODUCT_TABS) reloadProductTab(tab)
+    const whole = ++wholeReload
+    const shown = selectedTab.value
+    for (const tab of PRODUCT_TABS) {
+      if (tab === shown) continue
+      waiting.add(tab)
+      lists[tab].clear()
+    }
+    void reloadProductTab(shown).then(() => {
+      // a newer reload of every tab holds the wait now
+      if (whole !== wholeReload) return
+      for (const tab of [...waiting]) void reloadProductTab(tab, false, false)
+    })
   }
 
   function refreshShownTab(tab: ProductTab = selectedTab.value): void {
@@ -200,7 +225,7 @@ export function useProductList(options: ProductListOptions) {
   }
 
   function loadMoreShownTab(): void {
-    if (current.value.status.value === 'no-more') return
+    if (current.value.status.value === 'no-more' || waiting.has(selectedTab.value)) return
     void current.value.loadMore()
   }
 

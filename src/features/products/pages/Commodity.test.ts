@@ -235,6 +235,31 @@ describe('Products tab lists', () => {
     expect(indicator(wrapper)).toBe('上拉显示更多')
   })
 
+  it('asks the hidden lists after the shown one, without a mask, and only with the newest words', async () => {
+    const releaseFirst = holdRequests((url) => !url.searchParams.get('KeyWords'))
+    const wrapper = await open()
+    expect(listRequests()).toHaveLength(1)
+    const releaseHidden = holdRequests((url) => url.searchParams.get('BackMoneyType') !== null)
+    await search(wrapper, '联通')
+    const asked = listRequests().map((q) => [q.BackMoneyType ?? '', q.KeyWords ?? ''])
+    expect(asked).toEqual([
+      ['', ''],
+      ['', '联通'],
+      ['次月返', '联通'],
+      ['秒返', '联通'],
+      ['宽带', '联通'],
+    ])
+    const mask = [...document.querySelectorAll<HTMLElement>('.van-overlay')].find((o) =>
+      o.textContent?.includes('加载中'),
+    )
+    expect(mask?.style.display).toBe('none')
+    releaseFirst()
+    releaseHidden()
+    await settle()
+    expect(listRequests()).toHaveLength(5)
+    expect(names(wrapper).every((n) => n.startsWith('联通'))).toBe(true)
+  })
+
   it('uses the query of the last reload for further pages', async () => {
     const wrapper = await open()
     await wrapper.find('.commodity__input').setValue('typed but not searched')
