@@ -86,6 +86,8 @@ export default defineConfig(({ mode }) => {
             groups: [
               entry.group,
               { name: 'echarts', test: /[\\/]node_modules[\\/](echarts|zrender)[\\/]/ },
+              // the pinyin dictionary of the friend list's letters, by its own name
+              { name: 'pinyin-pro', test: /[\\/]node_modules[\\/]pinyin-pro[\\/]/ },
               { name: 'vue', test: /[\\/]node_modules[\\/]@vue[\\/]/ },
               { name: (id: string) => featureChunk(id) ?? null },
             ],
