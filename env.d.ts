@@ -23,6 +23,7 @@ interface ImportMetaEnv {
   readonly VITE_ICP_SITE?: string
   readonly VITE_ICP_NUMBER?: string
   readonly VITE_NEW_ADDRESS_MARKER?: string
+  readonly VITE_GROUP_MEMBER_DEFAULT_AVATAR?: string
   readonly VITE_GUIDE_VIDEO_HOST?: string
 }
 

@@ -39,6 +39,8 @@ describe.each([
     peer: 'agent02',
     team: '100',
     mixed: '500',
+    single: '800',
+    bare: '810',
     removed: '600',
     dismissed: '700',
     bigRole: GroupMemberRole.ADMIN,
@@ -48,11 +50,13 @@ describe.each([
     peer: 'agent01',
     team: '101',
     mixed: '501',
+    single: '801',
+    bare: '811',
     removed: '601',
     dismissed: '701',
     bigRole: GroupMemberRole.OWNER,
   },
-])('the seeded world of $me', ({ me, peer, team, mixed, removed, dismissed, bigRole }) => {
+])('the seeded world of $me', ({ me, peer, team, mixed, single, bare, removed, dismissed, bigRole }) => {
   it('has 12 unread: 3 of the friend, 9 of the pinned big group; the other conversations as seeded', async () => {
     const chat = await phone(me)
     expect(chat.getTotalUnreadMessageCount()).toBe(12)
@@ -95,7 +99,9 @@ describe.each([
     const groups = await chat.getGroupList()
     // agent02 owns the groups the others find by their numbers
     const owned = me === 'agent02' ? ['200', '300', '400'] : []
-    expect(groups.map((g) => g.groupID).sort()).toEqual(['@TGS#1A2B3C', team, mixed, ...owned].sort())
+    expect(groups.map((g) => g.groupID).sort()).toEqual(
+      ['@TGS#1A2B3C', team, mixed, single, bare, ...owned].sort(),
+    )
     const big = groups.find((g) => g.groupID === '@TGS#1A2B3C')!
     expect(big).toMatchObject({
       name: 'Orvane华东代理群',
@@ -112,6 +118,16 @@ describe.each([
       'istempOn',
       'isgroupOn',
     ])
+    // the member options as one field, and none
+    expect(groups.find((g) => g.groupID === single)?.groupCustomField).toEqual([
+      { key: 'isgroupOn', value: 'true' },
+    ])
+    expect(groups.find((g) => g.groupID === bare)?.groupCustomField).toEqual([])
+    // the names the group panel masks
+    const bigMembers = await getAllGroupMembers(chat, '@TGS#1A2B3C')
+    expect(bigMembers.map((m) => m.nick || m.userID)).toEqual(
+      expect.arrayContaining(['华东区域经理', '王小二', '13800001234', '😀开心果', 'agent12']),
+    )
     expect(
       (await getAllGroupMembers(chat, '@TGS#1A2B3C')).filter((m) => m.role === GroupMemberRole.ADMIN),
     ).toEqual([expect.objectContaining({ userID: 'agent01' })])

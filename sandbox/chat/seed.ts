@@ -46,11 +46,16 @@ export const USERS: WorldUser[] = [
   { userID: 'agent21', nick: '蒋琳', avatar: avatar('agent21') },
   { userID: '@customer_service_account', nick: '在线客服', avatar: avatar('kefu') },
   // the big group's other members; h01 takes every friend request, h02 none
-  ...Array.from({ length: 16 }, (_, i) => {
+  ...Array.from({ length: 13 }, (_, i) => {
     const n = String(i + 1).padStart(2, '0')
     const allowType = i === 0 ? FriendAllowType.ALLOW_ANY : i === 1 ? FriendAllowType.DENY_ANY : undefined
     return { userID: `h${n}`, nick: `华东代理${n}`, avatar: avatar(`h${n}`), allowType }
   }),
+  // names the group panel masks: six characters, three, and a user name without nick;
+  // and an avatar that does not load
+  { userID: 'h14', nick: '华东区域经理', avatar: avatar('h14') },
+  { userID: 'h15', nick: '王小二', avatar: `${globalData.API_URL}upload/chat/gone/h15.png` },
+  { userID: '13800001234', nick: '', avatar: avatar('13800001234') },
 ]
 
 const FRIENDS = [
@@ -286,7 +291,16 @@ const FIELDS_OFF = [
 function ownSide(
   world: MemoryChatWorld,
   me: string,
-  side: { asking: string[]; asked: string; team: string; mixed: string; removed: string; dismissed: string },
+  side: {
+    asking: string[]
+    asked: string
+    team: string
+    mixed: string
+    single: string
+    bare: string
+    removed: string
+    dismissed: string
+  },
   now: number,
 ): void {
   const nick = USERS.find((u) => u.userID === me)!.nick
@@ -316,6 +330,23 @@ function ownSide(
     groupCustomField: [FIELDS_ON[1], FIELDS_OFF[0]],
     members: [{ userID: me }, { userID: 'agent05' }],
   })
+  // one field only (the other option counts as on), and none at all (both off)
+  world.addGroup({
+    groupID: side.single,
+    name: '招商一组',
+    ownerID: 'agent03',
+    avatar: avatar(`group${side.single}`),
+    groupCustomField: [FIELDS_ON[0]],
+    members: [{ userID: me }, { userID: 'agent05' }, { userID: 'agent06' }],
+  })
+  world.addGroup({
+    groupID: side.bare,
+    name: '老客户群',
+    ownerID: 'agent03',
+    avatar: avatar(`group${side.bare}`),
+    members: [{ userID: me }, { userID: 'agent05' }],
+  })
+  shortChat(world, me, 'agent05', ['那个订单发货了吗', '订单已经发了，单号发你'], now - 4 * 3600)
   world.addGroup({
     groupID: side.removed,
     name: '华南代理群',
@@ -366,7 +397,7 @@ export function seedChatWorld(world: MemoryChatWorld, nowMs = Date.now()): void 
     'agent03',
     'zhang01',
     ...FRIENDS.slice(2),
-    ...USERS.filter((u) => /^h\d/.test(u.userID)).map((u) => u.userID),
+    ...USERS.filter((u) => /^h\d/.test(u.userID) || u.userID === '13800001234').map((u) => u.userID),
   ]
   world.addGroup({
     groupID: '@TGS#1A2B3C',
@@ -379,6 +410,16 @@ export function seedChatWorld(world: MemoryChatWorld, nowMs = Date.now()): void 
       userID,
       role: userID === 'agent01' ? GroupMemberRole.ADMIN : GroupMemberRole.MEMBER,
     })),
+  })
+  // an older word on orders, which the chat search finds beside the order links
+  world.deliver({
+    from: 'zhang01',
+    to: '@TGS#1A2B3C',
+    conversationType: ConversationType.GROUP,
+    type: MessageType.TEXT,
+    payload: { text: '本月订单统计已发群文件，大家核对一下' },
+    time: now - 2 * DAY,
+    read: true,
   })
   groupChat(
     world,
@@ -413,6 +454,8 @@ export function seedChatWorld(world: MemoryChatWorld, nowMs = Date.now()): void 
       asked: 'agent17',
       team: '100',
       mixed: '500',
+      single: '800',
+      bare: '810',
       removed: '600',
       dismissed: '700',
     },
@@ -426,6 +469,8 @@ export function seedChatWorld(world: MemoryChatWorld, nowMs = Date.now()): void 
       asked: 'agent21',
       team: '101',
       mixed: '501',
+      single: '801',
+      bare: '811',
       removed: '601',
       dismissed: '701',
     },

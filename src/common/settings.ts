@@ -114,6 +114,9 @@ export const ShopPageHost =
 /** Base address of the chat's big stickers: a sticker is this followed by its name and ".png". */
 export const ChatStickerHost = API_URL + 'VipPics/stickers/'
 
+/** The picture of a group member without an avatar, or whose avatar does not load. */
+export const GroupMemberDefaultAvatar = env.VITE_GROUP_MEMBER_DEFAULT_AVATAR || '/static/default-avatar.svg'
+
 /**
  * The key a new address of the address book is saved with, agreed with the server:
  * 16 lower-case hexadecimal digits, the same for every new address.

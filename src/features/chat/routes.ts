@@ -119,7 +119,22 @@ export const routes: RouteDef[] = [
     bar: 'platform',
     page: () => import('./pages/NimbraChat/web-view.vue'),
   },
-  { path: 'NimbraKit/components/NimbraContact/index', title: 'Orvane', bar: 'platform' },
-  { path: 'NimbraKit/components/NimbraGroup/index', title: 'Orvane', bar: 'platform' },
-  { path: 'NimbraKit/components/NimbraSearch/index', title: '聊天记录', bar: 'platform' },
+  {
+    path: 'NimbraKit/components/NimbraContact/index',
+    title: 'Orvane',
+    bar: 'platform',
+    page: () => import('./pages/NimbraContact/index.vue'),
+  },
+  {
+    path: 'NimbraKit/components/NimbraGroup/index',
+    title: 'Orvane',
+    bar: 'platform',
+    page: () => import('./pages/NimbraGroup/index.vue'),
+  },
+  {
+    path: 'NimbraKit/components/NimbraSearch/index',
+    title: '聊天记录',
+    bar: 'platform',
+    page: () => import('./pages/NimbraSearch/index.vue'),
+  },
 ]

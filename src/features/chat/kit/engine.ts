@@ -7,6 +7,7 @@ import {
   MessageType,
   parseConversationID,
   type ChatClient,
+  type Conversation,
   type Message,
   type OfflinePushInfo,
   type PayloadInput,
@@ -105,6 +106,12 @@ class ChatEngine {
       }
       const conversation = await this.signedIn().getConversationProfile(conversationID)
       if (id === this.switching) ConversationStore.currentConversation = conversation
+    },
+    /** Makes a conversation whose profile the caller fetched the current one. */
+    setCurrentConversation: (conversation: Conversation): void => {
+      ++this.switching
+      ConversationStore.currentConversationID = conversation.conversationID
+      ConversationStore.currentConversation = conversation
     },
   }
 

@@ -60,8 +60,10 @@ let language = DEFAULT_LANGUAGE
 let enabled = false
 
 export const NimbraTranslateService = {
+  /** Adds texts to each language; a screen's code brings its own. */
   provideLanguages(languages: KitCatalogue): void {
-    catalogue = { ...catalogue, ...languages }
+    for (const [name, texts] of Object.entries(languages))
+      catalogue = { ...catalogue, [name]: { ...catalogue[name], ...texts } }
   },
   /** Switches translation on: until then every key shows its own text. */
   useI18n(): void {

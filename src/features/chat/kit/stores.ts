@@ -91,6 +91,17 @@ export function resetSearchCriteria(searchType: SearchType): void {
   SearchStore.currentSearchMessageTime = { value: { ...SEARCH_DEFAULTS.time }, searchType }
 }
 
+/** The criteria of a search type ask for something: words, a kind or a time. */
+export function hasSearchCriteria(searchType: SearchType): boolean {
+  const { currentSearchInputValue: words, currentSearchMessageType: kind } = SearchStore
+  const time = SearchStore.currentSearchMessageTime
+  return (
+    (words.searchType === searchType && words.value.trim() !== '') ||
+    (kind.searchType === searchType && kind.value !== SEARCH_DEFAULTS.messageType) ||
+    (time.searchType === searchType && time.value.timePeriod !== 0)
+  )
+}
+
 /** The service's search for the criteria in the store; the conversation search looks in one conversation. */
 export function searchCriteria(conversationID?: string): MessageSearch {
   const words = SearchStore.currentSearchInputValue.value.trim()

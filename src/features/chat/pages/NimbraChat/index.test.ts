@@ -4,17 +4,16 @@ import { pageLoaders } from '@/app/pages'
 import { globalData } from '@/common/settings'
 import { chatWorld, resetChatService } from '@/platform/chat'
 import { mountPage } from '@/testing/mountPage'
-import { settle, usePageTestHooks } from '@/testing/pageTest'
+import { pageStack, settle, usePageTestHooks } from '@/testing/pageTest'
 import { signInAs } from '@/testing/signIn'
 import {
   ChatStore,
   ConversationStore,
+  GroupStore,
   KitEvents,
-  KitExtensionID,
   KitServiceName,
   NimbraChatEngine,
   NimbraKitCore,
-  type KitExtensionProvider,
 } from '../../kit'
 import { loginChatKit } from '../../kit/chatLogin'
 import { NimbraChatKit } from '../../kit/NimbraChatKit'
@@ -24,22 +23,14 @@ usePageTestHooks()
 const CHAT = 'NimbraKit/components/NimbraChat/index'
 const SERVICE_DESK = '@customer_service_account'
 
-beforeAll(() => pageLoaders[CHAT]().then(() => undefined), 60000)
+const PANEL = 'NimbraKit/components/NimbraGroup/index'
 
-// The group panel's entry of the chat header: its tap is what "open group management" does.
-const opened: unknown[] = []
-const headerProvider: KitExtensionProvider = {
-  onGetExtension: (id) =>
-    id === KitExtensionID.CHAT_HEADER
-      ? [{ weight: 1, icon: '', text: '群管理', data: {}, listener: { onClicked: (p) => opened.push(p) } }]
-      : undefined,
-}
-NimbraKitCore.registerExtension(KitExtensionID.CHAT_HEADER, headerProvider)
+beforeAll(() => Promise.all([CHAT, PANEL].map((p) => pageLoaders[p]())).then(() => undefined), 60000)
+
 new NimbraChatKit()
 
 beforeEach(async () => {
   resetChatService()
-  opened.length = 0
   const w = chatWorld()
   for (const [userID, nick] of [
     ['agent01', '李明'],
@@ -113,12 +104,14 @@ describe('the conversation of the chat page', () => {
     expect(kit.opened()).toEqual([{ groupID }])
     expect(kit.activated()).toEqual([id])
     expect(ConversationStore.currentConversationID).toBe(id)
-    // the header's entry only for groups, opening the group panel with the group
+    // the header's entry only for groups, opening the group panel's management of the group
     const more = w.find('.chat-header__more')
     expect(more.exists()).toBe(chatType === 'GROUP')
     if (more.exists()) {
       await more.trigger('click')
-      expect(opened).toEqual([{ groupID: 'G1' }])
+      await settle()
+      expect(GroupStore).toMatchObject({ groupID: 'G1', isShowManageComponent: true })
+      expect(pageStack()).toEqual([CHAT, PANEL])
     }
   })
 
