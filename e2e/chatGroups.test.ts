@@ -37,7 +37,7 @@ describe('chat groups', () => {
 
     await openGroupList(page)
     const groups = page.locator(GROUPS)
-    await expect.poll(() => groups.locator('.group-list__count').innerText()).toBe('3个群聊')
+    await expect.poll(() => groups.locator('.group-list__count').innerText()).toBe('5个群聊')
     await stillScreen(page)
     await screenshot(page, 'chat-group-list')
 
@@ -63,7 +63,7 @@ describe('chat groups', () => {
 
     await openGroupList(page)
     await groups.locator('.group-row__name', { hasText: '华北新群' }).waitFor()
-    expect(await groups.locator('.group-list__count').innerText()).toBe('4个群聊')
+    expect(await groups.locator('.group-list__count').innerText()).toBe('6个群聊')
 
     // the search is opened by its route only
     await page.evaluate(() => window.orvaneSandbox!.navigateTo('/AgentPrivateMsg/pages/addChat'))

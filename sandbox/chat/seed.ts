@@ -52,9 +52,9 @@ export const USERS: WorldUser[] = [
     return { userID: `h${n}`, nick: `华东代理${n}`, avatar: avatar(`h${n}`), allowType }
   }),
   // names the group panel masks: six characters, three, and a user name without nick;
-  // and an avatar that does not load
+  // and an avatar that does not load (no picture in its data)
   { userID: 'h14', nick: '华东区域经理', avatar: avatar('h14') },
-  { userID: 'h15', nick: '王小二', avatar: `${globalData.API_URL}upload/chat/gone/h15.png` },
+  { userID: 'h15', nick: '王小二', avatar: 'data:image/png;base64,AAAA' },
   { userID: '13800001234', nick: '', avatar: avatar('13800001234') },
 ]
 
