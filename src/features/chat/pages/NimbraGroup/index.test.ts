@@ -50,7 +50,12 @@ beforeEach(async () => {
     ],
   })
   await signInAs('agent01')
-  await loginChatKit({ SDKAppID: globalData.SDKAppID, userID: 'agent01', userSig: 's' })
+  await loginChatKit({
+    SDKAppID: globalData.SDKAppID,
+    userID: 'agent01',
+    userSig: 's',
+    useUploadPlugin: true,
+  })
 })
 afterEach(() => vi.restoreAllMocks())
 

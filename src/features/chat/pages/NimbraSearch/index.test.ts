@@ -63,7 +63,12 @@ beforeEach(async () => {
     read: true,
   })
   await signInAs('agent01')
-  await loginChatKit({ SDKAppID: globalData.SDKAppID, userID: 'agent01', userSig: 's' })
+  await loginChatKit({
+    SDKAppID: globalData.SDKAppID,
+    userID: 'agent01',
+    userSig: 's',
+    useUploadPlugin: true,
+  })
   tabBarState.hidden = false
 })
 afterEach(() => {
