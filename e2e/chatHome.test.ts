@@ -16,6 +16,8 @@ const names = (page: Page) => page.locator(`${CHAT_HOME} .current-chat__name`).a
 
 /** Slides a row open to its buttons and taps one. */
 async function tapRowButton(page: Page, row: Locator, button: string): Promise<void> {
+  // the finger slides across the row where it stands on the screen
+  await row.scrollIntoViewIfNeeded()
   const box = (await row.boundingBox())!
   const y = box.y + box.height / 2
   await swipe(page, { x: box.x + box.width - 30, y }, { x: box.x + 60, y })

@@ -346,7 +346,6 @@ function ownSide(
     avatar: avatar(`group${side.bare}`),
     members: [{ userID: me }, { userID: 'agent05' }],
   })
-  shortChat(world, me, 'agent05', ['那个订单发货了吗', '订单已经发了，单号发你'], now - 4 * 3600)
   world.addGroup({
     groupID: side.removed,
     name: '华南代理群',

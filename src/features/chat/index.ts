@@ -3,9 +3,12 @@ import { routes } from './routes'
 
 export type { KitLoginOptions } from './kit/chatLogin'
 
-/** The chat kit's screens: Home fetches them ahead, so that the first chat opens at once. */
+/**
+ * The chat kit's chat screens: Home fetches them ahead, so that the first chat opens at
+ * once. The group panel, the search and the contacts come later, from a chat.
+ */
 export const CHAT_KIT_PAGES: string[] = routes
-  .filter((r) => r.path.startsWith('NimbraKit/'))
+  .filter((r) => r.path.startsWith('NimbraKit/components/NimbraChat/'))
   .map((r) => r.path)
 
 /**
