@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import { closeBrowser, holdFinger, openApp, openChatHome, screenshot, stillScreen } from './app'
+import type { FileChooser, Page } from 'playwright-core'
+import { closeBrowser, holdFinger, openApp, openChatHome, screenshot, STEP_TIMEOUT, stillScreen } from './app'
 
 afterAll(closeBrowser)
 
@@ -65,11 +65,23 @@ describe('the composer', () => {
     await ownRow(`帮我看下订单${orderNo}`).getByRole('button', { name: '查看详情>>' }).waitFor()
     expect(await editor.inputValue()).toBe('')
 
-    // a picture from the album (the tools are still open: the browser has no keyboard to close them)
-    if (!(await chat.locator('.toolbar').isVisible())) await chat.locator('.message-input__more').tap()
-    const chooser = page.waitForEvent('filechooser')
-    await chat.locator('.image-upload', { hasText: '图片' }).locator('.toolbar-item__button').tap()
-    await (await chooser).setFiles({ name: 'card.png', mimeType: 'image/png', buffer: PICTURE })
+    // a picture from the album. The tools close when the page sees a keyboard, which a
+    // busy machine can report late: they are opened again until the album's chooser comes.
+    const pictureButton = chat.locator('.image-upload', { hasText: '图片' }).locator('.toolbar-item__button')
+    let chooser: FileChooser | undefined
+    await expect
+      .poll(
+        async () => {
+          if (!(await pictureButton.isVisible())) await chat.locator('.message-input__more').tap()
+          const opened = page.waitForEvent('filechooser', { timeout: STEP_TIMEOUT / 4 })
+          await pictureButton.tap({ timeout: STEP_TIMEOUT / 4 }).catch(() => undefined)
+          chooser = await opened.catch(() => undefined)
+          return chooser !== undefined
+        },
+        { timeout: STEP_TIMEOUT * 2 },
+      )
+      .toBe(true)
+    await chooser!.setFiles({ name: 'card.png', mimeType: 'image/png', buffer: PICTURE })
     await chat
       .locator('.message-bubble.is-own .is-image .message-bubble__picture[src^="blob:"]')
       .last()
