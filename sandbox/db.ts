@@ -19,6 +19,7 @@ import { mineSeed } from './data/mine'
 import { addressSeed } from './data/addressBook'
 import { mallSeed } from './data/mall'
 import { groundSeed } from './data/ground'
+import { workNumberSeed } from './data/workNumber'
 import type { FlagCaptions } from '@/common/api/types'
 import type { DemoAccount, DemoChatMembership, DemoDelivery, DemoOrder } from './records'
 import type { DemoSettleBatch } from './data/settlement'
@@ -322,6 +323,7 @@ function seed() {
     ...addressSeed(),
     ...mallSeed(),
     ...groundSeed(),
+    ...workNumberSeed(),
     /** product records as the operator saved or added them, by productID */
     productDetails: new Map<number, ProductDetail>(),
     /** agents' own presentations, by "agentID:productID" */

@@ -44,6 +44,7 @@ import { agreementHandlers } from './agreement'
 import { settingsHubHandlers } from './settingsHub'
 import { appLogHandlers } from './appLogs'
 import { offLineProHandlers } from './offLinePro'
+import { workNumberHandlers } from './workNumber'
 
 /** Every handler of the stand-in API, one module per server controller. */
 export const handlers: RequestHandler[] = [
@@ -97,4 +98,5 @@ export const handlers: RequestHandler[] = [
   ...settingsHubHandlers,
   ...appLogHandlers,
   ...offLineProHandlers,
+  ...workNumberHandlers,
 ]

@@ -200,6 +200,10 @@ const PICTURES: Record<string, () => string> = {
   'GroundClose.png': () => disc(G.close, LIGHT_GREY, 40),
   'ghdg.png': () => icon(G.tick, GREEN),
   'ghsq.png': () => icon(G.person, BLUE),
+  // the job-number applications: the example button, the documents' and the videos' icons
+  'id_help.png': () => letterDisc('?', ORANGE, 40),
+  'word.png': () => letterDisc('W', '#2B579A', 40),
+  'mp4.png': () => disc(G.play, PURPLE, 40),
   // withdrawals
   'TxWh.png': () => letterDisc('?', GREY, 40),
   'txsm.png': () =>
@@ -309,6 +313,37 @@ const PATTERNS: [RegExp, (...parts: string[]) => string][] = [
       }),
   ],
   [/^emoji_(\w+)\.png$/, (name) => letterDisc(name.slice(0, 1), GOLD, 40)],
+  // a job-number application's example slots, their example popups, and the demo applications' photos
+  [
+    /^id(\d+)\.png$/,
+    (n) =>
+      scene({
+        width: 320,
+        height: 200,
+        from: '#EEF3FF',
+        to: '#D6E2FF',
+        glyph: G.picture,
+        ink: DEEP_BLUE,
+        title: `示例${n}`,
+      }),
+  ],
+  [
+    /^id_help(\d+)\.png$/,
+    (n) =>
+      scene({
+        width: 480,
+        height: 320,
+        from: '#FFF6E6',
+        to: '#FCE3B8',
+        glyph: G.picture,
+        ink: ORANGE,
+        title: `拍摄示例${n}`,
+      }),
+  ],
+  [
+    /^jobpic_(\w+)\.png$/,
+    (field) => scene({ width: 320, height: 200, from: BLUE, to: DEEP_BLUE, glyph: G.person, title: field }),
+  ],
 ]
 
 /** The drawing for a picture's file name; a neutral picture for a name not listed. */

@@ -14,25 +14,45 @@ export const UNSUPPORTED_FILE_TEXT = '不支持该文件类型'
 /** How a download ended: opened in the viewer, not got or kept, or got but no viewer took it. */
 export type DownloadOutcome = 'opened' | 'failed' | 'unsupported'
 
+/** How fetching a file to keep ended: kept, or the step that failed. */
+export type KeepOutcome =
+  { kept: SavedDocument } | { failed: 'download' | 'status' | 'save'; statusCode?: number }
+
 /**
- * Downloads a file, keeps it in the app's folder of kept files (which the end of a
- * session empties), under its own name when one is given, and opens it in the
- * system's viewer with its menu. Shows nothing: what the user is told of each
- * outcome is the caller's to say.
+ * Downloads a file and keeps it in the app's folder of kept files (which the end of
+ * a session empties), under its own name when one is given. Shows nothing.
  */
-export async function fetchAndOpen(address: unknown, name?: string): Promise<DownloadOutcome> {
-  let saved: SavedDocument
+export async function fetchAndKeep(address: unknown, name?: string): Promise<KeepOutcome> {
+  let reply: Awaited<ReturnType<typeof downloadDocument>>
   try {
     if (!isWebAddress(address)) throw new Error('not a web address')
-    const reply = await downloadDocument(address)
-    if (reply.statusCode !== 200) throw new Error(`status ${reply.statusCode}`)
-    saved = await saveDocument(fileNameOf(name ? encodeURIComponent(name) : address), reply.blob)
+    reply = await downloadDocument(address)
   } catch (error) {
     console.warn('[download] failed', error instanceof Error ? error.message : '')
-    return 'failed'
+    return { failed: 'download' }
+  }
+  if (reply.statusCode !== 200) {
+    console.warn('[download] failed', `status ${reply.statusCode}`)
+    return { failed: 'status', statusCode: reply.statusCode }
   }
   try {
-    await openDocument(saved)
+    return { kept: await saveDocument(fileNameOf(name ? encodeURIComponent(name) : address), reply.blob) }
+  } catch (error) {
+    console.warn('[download] not kept', error instanceof Error ? error.message : '')
+    return { failed: 'save' }
+  }
+}
+
+/**
+ * Downloads a file, keeps it (`fetchAndKeep`) and opens it in the system's viewer
+ * with its menu. Shows nothing: what the user is told of each outcome is the
+ * caller's to say.
+ */
+export async function fetchAndOpen(address: unknown, name?: string): Promise<DownloadOutcome> {
+  const outcome = await fetchAndKeep(address, name)
+  if (!('kept' in outcome)) return 'failed'
+  try {
+    await openDocument(outcome.kept)
     return 'opened'
   } catch {
     return 'unsupported'

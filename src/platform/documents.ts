@@ -14,7 +14,12 @@ export interface DocumentService {
   /** resolves with the status of the reply and its body */
   download(url: string): Promise<{ statusCode: number; blob: Blob }>
   save(name: string, blob: Blob): Promise<SavedDocument>
-  /** opens the file in the system's viewer with its menu; rejects when nothing can open it */
+  /** the file saved earlier at `path`, or undefined when it is no longer there */
+  find(path: string): Promise<SavedDocument | undefined>
+  /**
+   * opens the file in the system's viewer with the viewer's menu (open with, share);
+   * rejects when nothing can open it
+   */
   open(doc: SavedDocument): Promise<void>
   /** removes every kept file */
   clear(): Promise<void>
@@ -77,6 +82,17 @@ const native: DocumentService = {
     })
     return { path: written.uri, name, mimeType: mimeTypeOf(name) }
   },
+  async find(path) {
+    const { Filesystem } = await import('@capacitor/filesystem')
+    try {
+      const found = await Filesystem.stat({ path })
+      if (found.type !== 'file') return undefined
+    } catch {
+      return undefined
+    }
+    const name = fileNameOf(path)
+    return { path, name, mimeType: mimeTypeOf(name) }
+  },
   async open(doc) {
     const { FileOpener } = await import('@capacitor-community/file-opener')
     await FileOpener.open({ filePath: doc.path, contentType: doc.mimeType, openWithDefault: false })
@@ -91,14 +107,19 @@ const native: DocumentService = {
   },
 }
 
-// A browser has no viewer to hand a file to: it downloads the file instead.
-const kept: string[] = []
+// A browser has no viewer to hand a file to: it downloads the file instead. Its kept
+// files live as long as the page: after a reload none is found.
+const kept = new Map<string, SavedDocument>()
 const web: DocumentService = {
   download: (url) => httpDownload({ url }),
   async save(name, blob) {
     const path = URL.createObjectURL(blob)
-    kept.push(path)
-    return { path, name, mimeType: mimeTypeOf(name) }
+    const doc = { path, name, mimeType: mimeTypeOf(name) }
+    kept.set(path, doc)
+    return doc
+  },
+  async find(path) {
+    return kept.get(path)
   },
   async open(doc) {
     const link = document.createElement('a')
@@ -110,7 +131,8 @@ const web: DocumentService = {
     link.remove()
   },
   async clear() {
-    for (const path of kept.splice(0)) URL.revokeObjectURL(path)
+    for (const path of kept.keys()) URL.revokeObjectURL(path)
+    kept.clear()
   },
 }
 
@@ -119,6 +141,9 @@ let service: DocumentService = Capacitor.isNativePlatform() ? native : web
 export const downloadDocument = (url: string) => service.download(url)
 export const saveDocument = (name: string, blob: Blob) => service.save(name, blob)
 export const openDocument = (doc: SavedDocument) => service.open(doc)
+/** The file saved earlier at `path`; undefined when it is gone (or on any failure). */
+export const findDocument = (path: string): Promise<SavedDocument | undefined> =>
+  service.find(path).catch(() => undefined)
 /** Empties the folder of kept files; never rejects. */
 export const clearDocuments = (): Promise<void> => service.clear().catch(() => undefined)
 

@@ -10,7 +10,7 @@ import { isWebAddress } from './url'
 export interface ChosenImage {
   /** an address the web view can fetch: the file's web path in the app, an object URL in a browser */
   path: string
-  /** bytes; undefined when the system does not tell */
+  /** bytes: as the system tells, else measured from the file; undefined only when neither works */
   size?: number
   /** file name or format as the system gives it ("jpg", "photo.png") */
   name: string
@@ -188,6 +188,15 @@ const nativeAlbum = {
   },
 }
 
+/** The bytes of a picked file the system told no size of; undefined when it cannot be read. */
+async function measuredSize(webPath: string): Promise<number | undefined> {
+  try {
+    return (await (await fetch(webPath)).blob()).size
+  } catch {
+    return undefined
+  }
+}
+
 // On the phone the user picks the camera or the album first, as the system's own
 // chooser does.
 const native: MediaService = {
@@ -208,13 +217,15 @@ const native: MediaService = {
                 includeMetadata: true,
               })
             ).results
-      return results
-        .filter((r) => r.webPath)
-        .map((r) => ({
-          path: r.webPath!,
-          size: r.metadata?.size,
-          name: (r.uri ?? r.webPath!).split('/').pop() || r.metadata?.format || '',
-        }))
+      return await Promise.all(
+        results
+          .filter((r) => r.webPath)
+          .map(async (r) => ({
+            path: r.webPath!,
+            size: r.metadata?.size ?? (await measuredSize(r.webPath!)),
+            name: (r.uri ?? r.webPath!).split('/').pop() || r.metadata?.format || '',
+          })),
+      )
     } catch (error) {
       // cancelling the system's screen rejects; nothing was chosen
       console.warn('[media] no picture chosen', (error as Error)?.message)

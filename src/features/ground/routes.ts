@@ -15,8 +15,23 @@ export const routes: RouteDef[] = [
     bar: 'own',
     page: () => import('./pages/GroundPromoDetail.vue'),
   },
-  { path: 'Groundpushing/pages/ReqJobNumber', title: '申请工号', bar: 'own' }, // the operator's name followed by '申请工号'
+  {
+    path: 'Groundpushing/pages/ReqJobNumber',
+    title: '申请工号', // the page shows the operator's name before it
+    bar: 'own',
+    page: () => import('./pages/ReqJobNumber.vue'),
+  },
   { path: 'Groundpushing/pages/OrderDetail', title: '', bar: 'own' }, // the order's status text
-  { path: 'Groundpushing/pages/RUVadoruzStaffApply', title: '申请工号', bar: 'own' }, // the operator's name followed by '申请工号'
-  { path: 'Groundpushing/pages/UniVideo', title: '', bar: 'own' }, // the video's title
+  {
+    path: 'Groundpushing/pages/RUVadoruzStaffApply',
+    title: '申请工号', // the page shows the operator's name before it
+    bar: 'own',
+    page: () => import('./pages/RUVadoruzStaffApply.vue'),
+  },
+  {
+    path: 'Groundpushing/pages/UniVideo',
+    title: '', // the video's title
+    bar: 'own',
+    page: () => import('./pages/UniVideo.vue'),
+  },
 ]
