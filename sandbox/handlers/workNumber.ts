@@ -5,6 +5,7 @@ import { workNumberOf } from '../data/ground'
 import { demoApplication, noApplication } from '../data/workNumber'
 import { db } from '../db'
 import type { DemoAccount } from '../records'
+import { silentClip } from '../guideClip'
 import { wordFile } from '../wordFile'
 import { storeUpload } from './productEditing'
 import { apiBaseOf, signedIn } from './signedIn'
@@ -43,6 +44,17 @@ const DOCUMENTS: Record<string, string[]> = {
   从业人员承诺书: ['本人承诺遵守运营商渠道管理规定，诚信经营。', '承诺人：__________  日期：__________'],
   渠道随身厅操作手册: ['一、登录渠道随身厅。', '二、选择号卡业务，按提示完成开卡。'],
   电信开卡开工号须知: ['开卡须本人持证办理，现场拍照留存。', '工号仅限本人使用，不得转借。'],
+}
+
+const GUIDE_VIDEOS: Record<string, number> = { 'wfzzm.mp4': 3, 'kkjl.mp4': 5 }
+
+/** The decoded last segment of a request's path; "" when it does not decode. */
+function lastSegment(request: Request): string {
+  try {
+    return decodeURIComponent(new URL(request.url).pathname.split('/').pop() ?? '')
+  } catch {
+    return ''
+  }
 }
 
 // The job-number applications: one per agent and operator, whatever the product.
@@ -97,13 +109,19 @@ export const workNumberHandlers = [
       return ok(null, '提交成功')
     }),
   ),
-  http.get('*/DiZar/:name', ({ params }) => {
-    const name = decodeURIComponent(String(params.name))
+  http.get('*/DiZar/*', ({ request }) => {
+    const name = lastSegment(request)
     const title = name.replace(/\.docx$/, '')
     const paragraphs = name.endsWith('.docx') ? DOCUMENTS[title] : undefined
     if (!paragraphs) return new HttpResponse(null, { status: 404 })
     return new HttpResponse(wordFile(title, paragraphs), {
       headers: { 'Content-Type': 'application/vnd.openxmlformats-officedocument.wordprocessingml.document' },
     })
+  }),
+  // the guide videos: a few seconds each
+  http.get('*/vedio/:name', ({ request }) => {
+    const seconds = GUIDE_VIDEOS[lastSegment(request)]
+    if (!seconds) return new HttpResponse(null, { status: 404 })
+    return new HttpResponse(silentClip(seconds), { headers: { 'Content-Type': 'video/mp4' } })
   }),
 ]
