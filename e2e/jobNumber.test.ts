@@ -27,7 +27,9 @@ async function jobNumberOf(page: Page, operator: string, form: string) {
   await expect.poll(() => first.innerText()).toContain(operator)
   await first.getByRole('button', { name: '申领' }).tap()
   await onTop(page, CLAIM)
-  await expect.poll(() => routeOf(page, CLAIM).locator('.ground-detail__price').innerText()).toContain('元/张')
+  await expect
+    .poll(() => routeOf(page, CLAIM).locator('.ground-detail__price').innerText())
+    .toContain('元/张')
   await routeOf(page, CLAIM).getByRole('button', { name: '申领卡板' }).tap()
   const popup = layerOf(page, CLAIM).locator('.claim-popup')
   await popup.locator('.claim-popup__work').tap()

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import { resetFeedback, setFeedback } from '@/platform/feedback'
 import { resetRuntime, setRuntime } from '@/platform/runtime'
 import '@/testing/purifyDom'
 import RichText from './rich-text.vue'
@@ -86,6 +87,19 @@ describe('rich-text', () => {
     )
     expect(shown).toEqual(['https://cdn.example.com/1.png', 'https://cdn.example.com/2.png'])
     expect(document.querySelector('.van-image-preview__index')?.textContent).toBe('2 / 2')
+  })
+
+  it('with preview off, a tapped picture opens nothing', async () => {
+    const preview = vi.fn()
+    setFeedback({ previewImages: preview })
+    const wrapper = mount(RichText, {
+      props: { html: '<img src="https://cdn.example.com/1.png">', preview: false },
+      attachTo: document.body,
+    })
+    await vi.waitFor(() => expect(wrapper.find('img').exists()).toBe(true), WAIT)
+    await wrapper.find('img').trigger('click')
+    resetFeedback()
+    expect(preview).not.toHaveBeenCalled()
   })
 
   // Each sample with what must not survive of it.

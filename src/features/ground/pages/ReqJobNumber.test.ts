@@ -102,7 +102,12 @@ describe('job-number application: states', () => {
     expect(w.find('.job-form__review').text()).toContain('已审核')
     expect(w.find('.job-form__submit').exists()).toBe(false)
     expect(w.findAll('[data-slot]')).toHaveLength(6)
-    expect(w.findAll('.job-slot__corner').map((c) => c.attributes('alt'))).toEqual(['示例', '示例', '示例', '示例'])
+    expect(w.findAll('.job-slot__corner').map((c) => c.attributes('alt'))).toEqual([
+      '示例',
+      '示例',
+      '示例',
+      '示例',
+    ])
     willPick('never.png')
     await slot(w, 1).find('[role="button"]').trigger('click')
     await settle()
@@ -162,11 +167,21 @@ describe('job-number application: the form', () => {
     await submit(w)
     expect(tipText()).toBe('请选择所在地区')
 
+    await w.findAll('.job-form__row[role="button"]')[0].trigger('click')
+    await settle()
+    const sheet = document.querySelector<HTMLElement>('.bottom-sheet')!
+    expect(sheet.style.zIndex).toBe('1002')
+    const masks = [...document.querySelectorAll<HTMLElement>('.van-overlay')].map((m) => m.style.zIndex)
+    expect(masks).toContain('1001')
     await chooseRegion(w)
-    expect(document.querySelector<HTMLElement>('.bottom-sheet')!.style.zIndex).toBe('1002')
     expect(w.find('.job-form__region').text()).toBe('广东省/深圳市/南山区')
 
     await w.find('.job-form__same').trigger('click')
+    await slot(w, 10).find('.job-slot__corner').trigger('click')
+    await settle()
+    expect(document.querySelector('.job-form__example-body')?.textContent).toBe(
+      '手持身份证和营业执照照片说明：上传广电手机号码机主同时手持身份证和营业执照照片',
+    )
     for (const n of [1, 2, 3, 4, 5, 6, 7, 8, 9, 10]) await pick(w, n, `p${n}.png`)
     expect(slotPicture(w, 8)).toBe(deviceFile('p8.png'))
     await w.find('.job-form__same').trigger('click')
