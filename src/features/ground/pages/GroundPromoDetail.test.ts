@@ -8,6 +8,7 @@ import { pageLoaders } from '@/app/pages'
 import type { OfflineProductDetail, ShippingAddress } from '@/common/api/types'
 import { useCommStore } from '@/common/stores/CommStore'
 import { setFeedback } from '@/platform/feedback'
+import { getCurrentPages } from '@/platform/navigation'
 import { resetScreen, setScreen } from '@/platform/screen'
 import { resetWeChatService, setWeChatService } from '@/platform/wechat'
 import { mountPage } from '@/testing/mountPage'
@@ -24,6 +25,8 @@ let warn: ReturnType<typeof vi.spyOn>
 beforeAll(async () => {
   await pageLoaders[ROUTE]?.()
   await pageLoaders[BOOK]?.()
+  await pageLoaders['Groundpushing/pages/ReqJobNumber']?.()
+  await pageLoaders['Groundpushing/pages/RUVadoruzStaffApply']?.()
 })
 beforeEach(async () => {
   await signInAs('agent01')
@@ -256,9 +259,8 @@ describe('claim page: the claim', () => {
     await openClaim(w)
     popup()!.querySelector<HTMLElement>('.claim-popup__apply, .claim-popup__work')!.click()
     await settle()
-    const asked = warn.mock.calls
-      .map((c: unknown[]) => String(c[0]))
-      .filter((t: string) => t.includes('page not found'))
-    expect(asked).toEqual(page ? [`[navigation] page not found: /${page}`] : [])
+    const top = getCurrentPages().at(-1)!
+    expect(top.route.path).toBe(page ?? ROUTE)
+    if (page) expect(top.query).toEqual({ productID: id, operator })
   })
 })
