@@ -25,7 +25,7 @@ const DX = 501
 const toasts = usePageTestHooks()
 let sent: SentRequest[]
 let picks: ChosenImage[][]
-let preview: ReturnType<typeof vi.fn>
+let preview: ReturnType<typeof vi.fn<(images: string[], start?: number) => void>>
 
 beforeAll(async () => {
   await Promise.all([BROADCAST, TELECOM, VIDEO].map((route) => pageLoaders[route]?.()))
