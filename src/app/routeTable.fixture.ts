@@ -167,8 +167,8 @@ export const ROUTE_TABLE: (RouteDef & { withPage?: true })[] = [
   { path: 'Groundpushing/pages/HomePage', title: '线下实体卡列表', bar: 'own', withPage: true },
   { path: 'Groundpushing/pages/OrderHome', title: '订单管理', bar: 'own' },
   { path: 'Groundpushing/pages/GroundPromoDetail', title: '商品详情', bar: 'own', withPage: true },
-  { path: 'Groundpushing/pages/ReqJobNumber', title: '申请工号', bar: 'own' },
+  { path: 'Groundpushing/pages/ReqJobNumber', title: '申请工号', bar: 'own', withPage: true },
   { path: 'Groundpushing/pages/OrderDetail', title: '', bar: 'own' },
-  { path: 'Groundpushing/pages/RUVadoruzStaffApply', title: '申请工号', bar: 'own' },
-  { path: 'Groundpushing/pages/UniVideo', title: '', bar: 'own' },
+  { path: 'Groundpushing/pages/RUVadoruzStaffApply', title: '申请工号', bar: 'own', withPage: true },
+  { path: 'Groundpushing/pages/UniVideo', title: '', bar: 'own', withPage: true },
 ]

@@ -15,8 +15,7 @@ export const UNSUPPORTED_FILE_TEXT = '不支持该文件类型'
 export type DownloadOutcome = 'opened' | 'failed' | 'unsupported'
 
 /** How fetching a file to keep ended: kept, or the step that failed. */
-export type KeepOutcome =
-  { kept: SavedDocument } | { failed: 'download' | 'status' | 'save'; statusCode?: number }
+export type KeepOutcome = { kept: SavedDocument } | { failed: 'download' | 'status' | 'save' }
 
 /**
  * Downloads a file and keeps it in the app's folder of kept files (which the end of
@@ -33,7 +32,7 @@ export async function fetchAndKeep(address: unknown, name?: string): Promise<Kee
   }
   if (reply.statusCode !== 200) {
     console.warn('[download] failed', `status ${reply.statusCode}`)
-    return { failed: 'status', statusCode: reply.statusCode }
+    return { failed: 'status' }
   }
   try {
     return { kept: await saveDocument(fileNameOf(name ? encodeURIComponent(name) : address), reply.blob) }

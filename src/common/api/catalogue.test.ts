@@ -1959,6 +1959,60 @@ const rows: Row[] = [
     bg: true,
   },
   {
+    name: 'getWorkNumberApplication',
+    call: () => api.getWorkNumberApplication({ id: 'a&b' }),
+    method: 'GET',
+    address: '/api/WorkNumber/Detail?id=a%26b',
+  },
+  {
+    name: 'getWorkNumberHelpText',
+    call: () => api.getWorkNumberHelpText(1),
+    method: 'GET',
+    address: '/api/WorkNumber/Tips?type=1',
+    bg: true,
+    all: true,
+  },
+  {
+    name: 'uploadWorkNumberPhoto',
+    call: () => api.uploadWorkNumberPhoto(PHOTO),
+    method: 'POST',
+    address: '/api/WorkNumber/UploadPic',
+    body: FILES,
+  },
+  {
+    name: 'saveWorkNumberApplication',
+    call: () =>
+      api.saveWorkNumberApplication({
+        id: 501,
+        name: 'n',
+        idCard: 'i',
+        province: 'p',
+        city: 'c',
+        area: 'a',
+        address: 'd',
+        phone: '1',
+        operator: '电信',
+        status: 2,
+        remark: 'r',
+      }),
+    method: 'POST',
+    address: '/api/WorkNumber/Save',
+    body: {
+      id: 501,
+      name: 'n',
+      idCard: 'i',
+      province: 'p',
+      city: 'c',
+      area: 'a',
+      address: 'd',
+      phone: '1',
+      operator: '电信',
+      status: 2,
+      remark: 'r',
+    },
+    bg: true,
+  },
+  {
     name: 'getDeliveryCounts',
     call: () => api.getDeliveryCounts(),
     method: 'GET',
@@ -2144,6 +2198,7 @@ describe('uploads', () => {
     { name: 'uploadProductPicture', upload: api.uploadProductPicture },
     { name: 'uploadSettlementPicture', upload: api.uploadSettlementPicture },
     { name: 'uploadWithdrawalFile', upload: api.uploadWithdrawalFile },
+    { name: 'uploadWorkNumberPhoto', upload: api.uploadWorkNumberPhoto },
   ])('$name resolves with the full address of the stored file', async ({ upload }) => {
     globalData.IMG_URL = 'https://img.example.com/'
     reply = () => HttpResponse.text(JSON.stringify({ code: 0, message: 'upload/2024/a.jpg', data: null }))

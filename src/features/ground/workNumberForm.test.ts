@@ -99,18 +99,18 @@ describe('the 1 MB limit', () => {
 describe('the corner of a slot', () => {
   const slot = (table: WorkNumberFormTable, n: number) => table.slots.find((s) => s.n === n)!
   it.each([
-    [BROADCAST_FORM, 1, true, 0, 'delete'],
-    [BROADCAST_FORM, 1, true, 1, 'none'],
-    [BROADCAST_FORM, 3, true, 1, 'example'],
-    [BROADCAST_FORM, 3, false, -1, 'example'],
-    [BROADCAST_FORM, 2, false, 2, 'none'],
-    [BROADCAST_FORM, 8, false, 0, 'none'],
-    [BROADCAST_FORM, 10, false, 0, 'example'],
-    [BROADCAST_FORM, 10, true, 2, 'delete'],
-    [TELECOM_FORM, 6, false, 0, 'example'],
-    [TELECOM_FORM, 6, true, 1, 'example'],
-  ])('form of help %#: slot %s filled %s, status %s → %s', (table, n, filled, status, corner) => {
-    expect(cornerOf(slot(table, n), filled, status)).toBe(corner)
+    ['广电', 1, true, 0, 'delete'],
+    ['广电', 1, true, 1, 'none'],
+    ['广电', 3, true, 1, 'example'],
+    ['广电', 3, false, -1, 'example'],
+    ['广电', 2, false, 2, 'none'],
+    ['广电', 8, false, 0, 'none'],
+    ['广电', 10, false, 0, 'example'],
+    ['广电', 10, true, 2, 'delete'],
+    ['电信', 6, false, 0, 'example'],
+    ['电信', 6, true, 1, 'example'],
+  ])('%s slot %s, filled %s, status %s: %s', (form, n, filled, status, corner) => {
+    expect(cornerOf(slot(form === '广电' ? BROADCAST_FORM : TELECOM_FORM, n), filled, status)).toBe(corner)
   })
 })
 
