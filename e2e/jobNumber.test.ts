@@ -73,8 +73,11 @@ describe('job-number applications', () => {
     await (await chooser).setFiles({ name: 'back.png', mimeType: 'image/png', buffer: PNG })
     await expect.poll(() => back.locator('img').first().getAttribute('src')).toMatch(/^blob:/)
 
+    // a browser hands the document over as a download
+    let opened = page.waitForEvent('download')
     await form.locator('.job-form__document', { hasText: '申请工号步骤.docx' }).tap()
-    await expect.poll(() => documents).toHaveLength(1)
+    expect((await opened).suggestedFilename()).toBe('申请工号步骤.docx')
+    expect(documents).toHaveLength(1)
     await expect.poll(() => layerOf(page, BROADCAST).locator('.loading-mask:visible').count()).toBe(0)
 
     await form.getByRole('button', { name: '提交审核' }).tap()
@@ -92,9 +95,11 @@ describe('job-number applications', () => {
     const telecom = await jobNumberOf(page, '电信', TELECOM)
     await expect.poll(() => telecom.form.locator('.job-form__review').innerText()).toContain('审核中')
     expect(await telecom.form.locator('[data-slot]').count()).toBe(6)
+    opened = page.waitForEvent('download')
     await telecom.form.locator('.job-form__document', { hasText: '申请工号步骤.docx' }).tap()
-    await expect.poll(() => layerOf(page, TELECOM).locator('.loading-mask:visible').count()).toBe(0)
+    await opened
     expect(documents).toHaveLength(1)
+    await expect.poll(() => layerOf(page, TELECOM).locator('.loading-mask:visible').count()).toBe(0)
     await telecom.form.locator('.job-form__document').last().scrollIntoViewIfNeeded()
     await stillScreen(page)
     await screenshot(page, 'job-number-telecom')
