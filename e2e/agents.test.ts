@@ -71,7 +71,9 @@ describe('Agents tab', () => {
       .poll(() => page.locator(`${AGENTS} .agent-card .agent-card__tag.is-info`).allInnerTexts())
       .toEqual(['企业', '企业', '企业'])
 
-    // "排序" → "创建时间": newest first
+    // "排序" → "创建时间": newest first, once the filter's menu has closed (a tap
+    // while it still slides shut only closes it)
+    await stillScreen(page)
     await page.locator(`${AGENTS} .van-dropdown-menu__item`, { hasText: '排序' }).tap()
     await page.locator(`${AGENTS} .agent-filters__sort`, { hasText: '创建时间' }).tap()
     await expect
