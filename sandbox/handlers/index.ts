@@ -45,6 +45,7 @@ import { settingsHubHandlers } from './settingsHub'
 import { appLogHandlers } from './appLogs'
 import { offLineProHandlers } from './offLinePro'
 import { workNumberHandlers } from './workNumber'
+import { offLineOrderHandlers } from './offLineOrder'
 
 /** Every handler of the stand-in API, one module per server controller. */
 export const handlers: RequestHandler[] = [
@@ -99,4 +100,5 @@ export const handlers: RequestHandler[] = [
   ...appLogHandlers,
   ...offLineProHandlers,
   ...workNumberHandlers,
+  ...offLineOrderHandlers,
 ]

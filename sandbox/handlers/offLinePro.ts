@@ -1,10 +1,13 @@
 import { http, HttpResponse } from 'msw'
-import type { CardBoardClaim, OfflineCardOrder, WeChatPayParams } from '@/common/api/types'
+import type { CardBoardClaim, WeChatPayParams } from '@/common/api/types'
 import { api, fail, ok } from '../api'
-import { groundDetail, groundPicture, groundRow, workNumberOf, type DemoGroundProduct } from '../data/ground'
+import { groundDetail, groundRow, workNumberOf, type DemoGroundProduct } from '../data/ground'
+import { groundOrder, PAID_STATE } from '../data/groundOrders'
 import { db } from '../db'
+import { dateTimeText } from '../orders'
 import { alipayOrderString, weChatPayFields } from '../payments'
 import type { DemoAccount } from '../records'
+import { groundOrdersOf } from './offLineOrder'
 import { apiBaseOf, dayBefore, signedIn } from './signedIn'
 
 const findGroundProduct = (id: unknown): DemoGroundProduct | undefined =>
@@ -16,12 +19,6 @@ const addressesOf = (account: DemoAccount) => db.addresses.get(account.agentID) 
 const proposedAddress = (account: DemoAccount) => {
   const list = addressesOf(account)
   return list.find((a) => a.isDefault === 1) ?? list[0]
-}
-
-function ordersOf(account: DemoAccount): OfflineCardOrder[] {
-  let list = db.groundOrders.get(account.agentID)
-  if (!list) db.groundOrders.set(account.agentID, (list = []))
-  return list
 }
 
 const JOB_NUMBER_REFUSALS: Record<number, string> = {
@@ -67,8 +64,8 @@ export const offLineProHandlers = [
       const claim = (await request.json()) as CardBoardClaim
       const product = findGroundProduct(claim.id)
       if (!product) return fail('商品不存在')
-      if (!addressesOf(account).some((a) => String(a.id) === String(claim.addrID)))
-        return fail('请先设置一个收货地址')
+      const address = addressesOf(account).find((a) => String(a.id) === String(claim.addrID))
+      if (!address) return fail('请先设置一个收货地址')
       if (!Number.isInteger(claim.amount) || claim.amount < 1 || claim.amount > 100)
         return fail('申领数量为1-100张')
       const work = workNumberOf(db.workNumbers, account.agentID, product.operator)
@@ -76,26 +73,20 @@ export const offLineProHandlers = [
       if (work.status !== 1) return fail(JOB_NUMBER_REFUSALS[work.status])
       if (claim.payMethod !== '微信' && claim.payMethod !== '支付宝') return fail('请选择支付方式')
       const serial = String(db.nextGroundOrder++).padStart(4, '0')
-      const fen = Math.round(product.price * 100) * claim.amount
-      const order: OfflineCardOrder = {
+      const order = groundOrder(apiBaseOf(request), product, address, {
         id: 7000 + Number(serial),
         orderNO: `D${dayBefore(0).replace(/-/g, '')}${serial}`,
-        isPay: 0,
-        mainPic: groundPicture(apiBaseOf(request), `g${product.productID}`),
-        proName: product.productName,
-        price: product.price,
         amount: claim.amount,
-        orderStatus: 0,
-        orderStr: '待付款',
         createTime: `${dayBefore(0)} ${new Date().toTimeString().slice(0, 8)}`,
-        payPrice: fen / 100,
-      }
-      ordersOf(account).unshift(order)
-      const paid = () => Object.assign(order, { isPay: 1, orderStatus: 1, orderStr: '待发货' })
+        payMethod: claim.payMethod,
+        remark: claim.remark,
+      })
+      groundOrdersOf(account, apiBaseOf(request)).unshift(order)
+      const paid = () => Object.assign(order, PAID_STATE, { payTime: dateTimeText(Date.now()) })
       const message: WeChatPayParams | string =
         claim.payMethod === '微信'
           ? weChatPayFields(order.orderNO, paid)
-          : alipayOrderString(order.orderNO, (fen / 100).toFixed(2), order.proName, paid)
+          : alipayOrderString(order.orderNO, order.payPrice.toFixed(2), order.proName, paid)
       return HttpResponse.json({ code: 0, message, data: null })
     }),
   ),

@@ -1,4 +1,4 @@
-import { http, HttpResponse } from 'msw'
+import { http } from 'msw'
 import type { FlagCaptionChange, FlagCaptions, LogisticsTrace, OrderFlagRequest } from '@/common/api/types'
 import { api, fail, ok } from '../api'
 import { db } from '../db'
@@ -34,7 +34,7 @@ function captionsOf(agentID: number): FlagCaptions {
 const param = (request: Request, key: string) => new URL(request.url).searchParams.get(key) ?? ''
 
 /** Tracking events of a shipment, newest first, from its creation time. */
-function events(created: string, delivered: boolean): { status: string; time: string }[] {
+export function courierEvents(created: string, delivered: boolean): { status: string; time: string }[] {
   const start = Date.parse(created.replace(' ', 'T')) || Date.now()
   const at = (hours: number) => dateTimeText(start + hours * 3600000)
   const list = [
@@ -103,26 +103,9 @@ export const orderFlagHandlers = [
           expName: order.expressName ?? '',
           number: order.expressCode.replace('****', '8206'),
           // a parcel the courier has not reported on yet has no events
-          list: state ? events(order.createTime ?? '', state === '已签收') : [],
+          list: state ? courierEvents(order.createTime ?? '', state === '已签收') : [],
         },
       })
     }),
-  ),
-
-  http.get(
-    api('OffLineOrder/Express'),
-    signedIn((_account, { request }) =>
-      HttpResponse.json({
-        code: 0,
-        message: '',
-        data: {
-          result: {
-            expName: '京东物流',
-            number: `JD00${param(request, 'OrderID').padStart(6, '0')}3721`,
-            list: events(dateTimeText(Date.now() - 3 * 86400000), false).slice(1),
-          },
-        } satisfies LogisticsTrace,
-      }),
-    ),
   ),
 ]

@@ -165,10 +165,10 @@ export const ROUTE_TABLE: (RouteDef & { withPage?: true })[] = [
   { path: 'NimbraKit/components/NimbraGroup/index', title: 'Orvane', bar: 'platform', withPage: true },
   { path: 'NimbraKit/components/NimbraSearch/index', title: '聊天记录', bar: 'platform', withPage: true },
   { path: 'Groundpushing/pages/HomePage', title: '线下实体卡列表', bar: 'own', withPage: true },
-  { path: 'Groundpushing/pages/OrderHome', title: '订单管理', bar: 'own' },
+  { path: 'Groundpushing/pages/OrderHome', title: '订单管理', bar: 'own', withPage: true },
   { path: 'Groundpushing/pages/GroundPromoDetail', title: '商品详情', bar: 'own', withPage: true },
   { path: 'Groundpushing/pages/ReqJobNumber', title: '申请工号', bar: 'own', withPage: true },
-  { path: 'Groundpushing/pages/OrderDetail', title: '', bar: 'own' },
+  { path: 'Groundpushing/pages/OrderDetail', title: '', bar: 'own', withPage: true },
   { path: 'Groundpushing/pages/RUVadoruzStaffApply', title: '申请工号', bar: 'own', withPage: true },
   { path: 'Groundpushing/pages/UniVideo', title: '', bar: 'own', withPage: true },
 ]

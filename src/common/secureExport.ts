@@ -29,6 +29,8 @@ export function useSecureExport(
 ) {
   const shown = ref(false)
   const password = ref('')
+  /** the check is on its way: "确定" sends nothing more */
+  const busy = ref(false)
 
   async function start(): Promise<void> {
     if (getIsSetSafe()) {
@@ -45,15 +47,19 @@ export function useSecureExport(
   }
 
   async function submit(): Promise<void> {
+    if (busy.value) return
     if (password.value === '') {
       void showMessage(texts.empty)
       return
     }
+    busy.value = true
     try {
       await checkSecurityPassword({ safePwd: password.value })
     } catch {
       // the server's message is shown; the dialog stays with the typed text
       return
+    } finally {
+      busy.value = false
     }
     shown.value = false
     password.value = ''
@@ -66,5 +72,5 @@ export function useSecureExport(
     await open(address)
   }
 
-  return { shown, password, start, cancel, submit }
+  return { shown, password, busy, start, cancel, submit }
 }

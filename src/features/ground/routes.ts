@@ -1,6 +1,6 @@
 import type { RouteDef } from '@/platform/navigation'
 
-/** Ground promotion: the offline cards. */
+/** Ground promotion: the offline cards, their claim, the card stock and the purchase orders. */
 export const routes: RouteDef[] = [
   {
     path: 'Groundpushing/pages/HomePage',
@@ -8,7 +8,12 @@ export const routes: RouteDef[] = [
     bar: 'own',
     page: () => import('./pages/HomePage.vue'),
   },
-  { path: 'Groundpushing/pages/OrderHome', title: '订单管理', bar: 'own' },
+  {
+    path: 'Groundpushing/pages/OrderHome',
+    title: '订单管理',
+    bar: 'own',
+    page: () => import('./pages/OrderHome.vue'),
+  },
   {
     path: 'Groundpushing/pages/GroundPromoDetail',
     title: '商品详情',
@@ -21,7 +26,12 @@ export const routes: RouteDef[] = [
     bar: 'own',
     page: () => import('./pages/ReqJobNumber.vue'),
   },
-  { path: 'Groundpushing/pages/OrderDetail', title: '', bar: 'own' }, // the order's status text
+  {
+    path: 'Groundpushing/pages/OrderDetail',
+    title: '', // the order's status text
+    bar: 'own',
+    page: () => import('./pages/OrderDetail.vue'),
+  },
   {
     path: 'Groundpushing/pages/RUVadoruzStaffApply',
     title: '申请工号', // the page shows the operator's name before it
