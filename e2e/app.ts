@@ -309,3 +309,17 @@ export async function rowsAlongTheWay(scroller: Locator, read: () => Promise<str
     if (atEnd) return [...seen]
   }
 }
+
+/** Taps the Mine tab's ground-promotion banner once it is the one in view, and waits for the offline cards. */
+export async function openGroundList(page: Page): Promise<Locator> {
+  await page.locator('.tab-bar').getByRole('tab', { name: '我的', exact: true }).tap()
+  const banner = page.locator('[data-route="pages/MainPage/My"]').getByRole('img', { name: '地推' })
+  const inView = async () => {
+    const box = await banner.boundingBox()
+    return !!box && box.x >= 0 && box.x + box.width <= 376
+  }
+  await expect.poll(inView).toBe(true)
+  await banner.tap()
+  await page.waitForFunction(() => location.hash.startsWith('#/Groundpushing/pages/HomePage'))
+  return page.locator('[data-route="Groundpushing/pages/HomePage"]')
+}

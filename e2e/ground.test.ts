@@ -1,6 +1,14 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, nextFrames, openApp, screenshot, signInOnHome, stillScreen } from './app'
+import {
+  closeBrowser,
+  nextFrames,
+  openApp,
+  openGroundList,
+  screenshot,
+  signInOnHome,
+  stillScreen,
+} from './app'
 
 afterAll(closeBrowser)
 
@@ -12,20 +20,6 @@ const layerOf = (page: Page, route: string) => page.locator(`[data-page-layer="$
 const onTop = (page: Page, route: string) =>
   page.waitForFunction((r) => location.hash.startsWith(`#/${r}`), route)
 
-/** The Mine tab's ground-promotion banner, tapped once it is the one in view. */
-async function groundFromMine(page: Page) {
-  await page.locator('.tab-bar').getByRole('tab', { name: '我的', exact: true }).tap()
-  const banner = routeOf(page, MINE).getByRole('img', { name: '地推' })
-  const inView = async () => {
-    const box = await banner.boundingBox()
-    return !!box && box.x >= 0 && box.x + box.width <= 376
-  }
-  await expect.poll(inView).toBe(true)
-  await banner.tap()
-  await onTop(page, LIST)
-  return routeOf(page, LIST)
-}
-
 async function confirmDialog(page: Page, text: string): Promise<void> {
   const dialog = page.locator('.van-dialog:visible')
   await expect.poll(() => dialog.innerText()).toContain(text)
@@ -36,7 +30,7 @@ describe('ground promotion', () => {
   it('agent01 sets a batch share, claims three card boards and pays; the guide stays away once declined', async () => {
     const { page } = await openApp()
     await signInOnHome(page, 'agent01')
-    const list = await groundFromMine(page)
+    const list = await openGroundList(page)
 
     const guide = layerOf(page, LIST).locator('.ground-guide')
     await guide.waitFor()
@@ -94,7 +88,7 @@ describe('ground promotion', () => {
     await onTop(page, LIST)
     await page.goBack()
     await onTop(page, MINE)
-    await groundFromMine(page)
+    await openGroundList(page)
     await expect.poll(() => list.locator('.offline-card').count()).toBe(10)
     await nextFrames(page, 40)
     expect(await layerOf(page, LIST).locator('.ground-guide:visible').count()).toBe(0)

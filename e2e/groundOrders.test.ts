@@ -1,10 +1,9 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, openApp, screenshot, signInOnHome, stillScreen } from './app'
+import { closeBrowser, openApp, openGroundList, screenshot, signInOnHome, stillScreen } from './app'
 
 afterAll(closeBrowser)
 
-const MINE = 'pages/MainPage/My'
 const LIST = 'Groundpushing/pages/HomePage'
 const ORDERS = 'Groundpushing/pages/OrderHome'
 const DETAIL = 'Groundpushing/pages/OrderDetail'
@@ -19,15 +18,7 @@ const toast = (page: Page, text: string) => page.locator('.van-toast__text', { h
 
 /** From the Mine tab's banner to the offline cards, the guide declined, then "我的订单". */
 async function openOrderHome(page: Page) {
-  await page.locator('.tab-bar').getByRole('tab', { name: '我的', exact: true }).tap()
-  const banner = routeOf(page, MINE).getByRole('img', { name: '地推' })
-  const inView = async () => {
-    const box = await banner.boundingBox()
-    return !!box && box.x >= 0 && box.x + box.width <= 376
-  }
-  await expect.poll(inView).toBe(true)
-  await banner.tap()
-  await onTop(page, LIST)
+  await openGroundList(page)
   const guide = layerOf(page, LIST).locator('.ground-guide')
   await guide.getByRole('button', { name: '我已了解' }).tap()
   await guide.waitFor({ state: 'hidden' })

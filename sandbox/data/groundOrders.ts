@@ -12,16 +12,11 @@ const STATES: Pick<OfflineCardOrder, 'orderStatus' | 'orderStr' | 'isPay'>[] = [
   { orderStatus: 3, orderStr: '已完成', isPay: 1 },
 ]
 
-/** The receiver of agent01's demo orders when the claim names none. */
-const DEMO_RECEIVER: Pick<ShippingAddress, 'contact' | 'phone' | 'province' | 'city' | 'area' | 'adrDetail'> =
-  {
-    contact: '李明',
-    phone: '13800000001',
-    province: '广东省',
-    city: '深圳市',
-    area: '南山区',
-    adrDetail: '科技园南区深南大道10000号3栋1201',
-  }
+/** The receiving address an order keeps: the address book's record at the claim. */
+export type GroundReceiver = Pick<
+  ShippingAddress,
+  'contact' | 'phone' | 'province' | 'city' | 'area' | 'adrDetail' | 'adrStr'
+>
 
 /** The first tracking number of the shipped demo orders; the others count on from it. */
 export const FIRST_TRACKING_NUMBER = 8899001122334
@@ -33,7 +28,7 @@ export const FIRST_TRACKING_NUMBER = 8899001122334
 export function groundOrder(
   base: string,
   product: DemoGroundProduct,
-  receiver: Pick<ShippingAddress, 'contact' | 'phone' | 'province' | 'city' | 'area' | 'adrDetail'>,
+  receiver: GroundReceiver,
   part: Pick<OfflineCardOrder, 'id' | 'orderNO' | 'amount' | 'createTime'> & Partial<OfflineCardOrder>,
 ): OfflineCardOrder {
   const fen = Math.round(product.price * 100) * part.amount
@@ -59,7 +54,7 @@ export function groundOrder(
     city: receiver.city,
     area: receiver.area,
     address: receiver.adrDetail,
-    addressStr: receiver.province + receiver.city + receiver.area + receiver.adrDetail,
+    addressStr: receiver.adrStr,
     remark: '',
     tyLiuliang: 100,
     tyLiuliangStr: '100G',
@@ -81,6 +76,7 @@ export const PAID_STATE = STATES[1]
 export function agent01GroundOrders(
   base: string,
   products: DemoGroundProduct[],
+  receiver: GroundReceiver,
   dayBefore: (n: number) => string,
 ): OfflineCardOrder[] {
   let shipped = 0
@@ -88,7 +84,7 @@ export function agent01GroundOrders(
     const state = STATES[i % 4]
     const day = dayBefore(i * 2)
     const sent = state.orderStatus >= 2
-    return groundOrder(base, products[(i * 3) % products.length], DEMO_RECEIVER, {
+    return groundOrder(base, products[(i * 3) % products.length], receiver, {
       id: 8001 + i,
       orderNO: `D${day.replace(/-/g, '')}${pad(8001 + i, 4)}`,
       amount: 1 + (i % 5) * 2,

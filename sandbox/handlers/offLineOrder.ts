@@ -11,11 +11,15 @@ import { apiBaseOf, dayBefore, signedIn } from './signedIn'
 /** The stock product whose purchase orders the server fails to read. */
 export const BROKEN_STOCK_PRODUCT = '505'
 
-/** The agent's purchase orders of card boards, newest first; agent01's demo set at the first look. */
+/** The agent's purchase orders of card boards, newest first; agent01's demo set, to its default address, at the first look. */
 export function groundOrdersOf(account: DemoAccount, base: string): OfflineCardOrder[] {
   let list = db.groundOrders.get(account.agentID)
   if (!list) {
-    list = account.userName === 'agent01' ? agent01GroundOrders(base, db.groundProducts, dayBefore) : []
+    const receiver = db.addresses.get(account.agentID)?.[0]
+    list =
+      account.userName === 'agent01' && receiver
+        ? agent01GroundOrders(base, db.groundProducts, receiver, dayBefore)
+        : []
     db.groundOrders.set(account.agentID, list)
   }
   return list

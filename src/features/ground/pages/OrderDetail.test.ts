@@ -6,8 +6,8 @@ import { server } from '@sandbox/node'
 import { pageLoaders } from '@/app/pages'
 import type { OfflineCardOrder } from '@/common/api/types'
 import { useCommStore } from '@/common/stores/CommStore'
-import { resetClipboardService, setClipboardService } from '@/platform/clipboard'
 import { currentPage, navigateBack } from '@/platform/navigation'
+import { recordCopies } from '@/testing/clipboard'
 import { mountPage } from '@/testing/mountPage'
 import { settle, usePageTestHooks } from '@/testing/pageTest'
 import { recordRequests, type SentRequest } from '@/testing/requests'
@@ -26,11 +26,9 @@ beforeAll(async () => {
 beforeEach(async () => {
   await signInAs('agent01')
   sent = recordRequests()
-  copied = []
-  setClipboardService({ write: async (text) => void copied.push(text) })
+  copied = recordCopies()
 })
 afterEach(() => {
-  resetClipboardService()
   document.body.replaceChildren()
 })
 

@@ -7,9 +7,9 @@ import { pageLoaders } from '@/app/pages'
 import type { OfflineCardOrder, StockProduct } from '@/common/api/types'
 import { saveLocalData } from '@/common/localData'
 import { useCommStore } from '@/common/stores/CommStore'
-import { resetClipboardService, setClipboardService } from '@/platform/clipboard'
-import { resetDocumentService, setDocumentService, type SavedDocument } from '@/platform/documents'
 import { currentPage } from '@/platform/navigation'
+import { recordCopies } from '@/testing/clipboard'
+import { recordDocuments } from '@/testing/documents'
 import { mountPage } from '@/testing/mountPage'
 import { pageStack, settle, usePageTestHooks } from '@/testing/pageTest'
 import { recordRequests, type SentRequest } from '@/testing/requests'
@@ -28,12 +28,9 @@ beforeAll(async () => {
 beforeEach(async () => {
   await signInAs('agent01')
   sent = recordRequests()
-  copied = []
-  setClipboardService({ write: async (text) => void copied.push(text) })
+  copied = recordCopies()
 })
 afterEach(() => {
-  resetClipboardService()
-  resetDocumentService()
   document.body.replaceChildren()
 })
 
@@ -368,24 +365,6 @@ describe('order management: the order rows', () => {
 })
 
 describe('order management: the export', () => {
-  interface Outcome {
-    opened: SavedDocument[]
-    saved: string[]
-  }
-  function documents(openFails = false): Outcome {
-    const outcome: Outcome = { opened: [], saved: [] }
-    setDocumentService({
-      save: async (name) => {
-        outcome.saved.push(name)
-        return { path: 'file:///exports/' + name, name, mimeType: 'text/csv' }
-      },
-      open: async (doc) => {
-        if (openFails) throw new Error('no viewer')
-        outcome.opened.push(doc)
-      },
-    })
-    return outcome
-  }
   const dialog = (w: VueWrapper) => w.find('[aria-label="安全密码"]')
   const exports = () => sent.filter((r) => r.path === 'OffLineOrder/MyStoreExport').map((r) => r.query)
 
@@ -423,7 +402,7 @@ describe('order management: the export', () => {
   ])(
     '$case: the dialog stays with its text and nothing is exported',
     async ({ password, shown, checked }) => {
-      documents()
+      recordDocuments()
       const w = await exportAs(password)
       expect(toasts.shown()).toEqual(shown)
       expect(sent.filter((r) => r.path === 'User/CheckSafePwd').map((r) => r.body)).toEqual(
@@ -440,7 +419,7 @@ describe('order management: the export', () => {
     { case: 'a confirmed search', text: '星卡', confirmed: true },
     { case: 'a text typed, not confirmed', text: '联通', confirmed: false },
   ])('the right password with $case: exports the text as it stands, saves and opens the file', async (c) => {
-    const outcome = documents()
+    const outcome = recordDocuments()
     const w = await exportAs('888888', c.text, c.confirmed)
     expect(exports()).toEqual([{ QKeywords: c.text }])
     expect(dialog(w).isVisible()).toBe(false)
@@ -457,7 +436,7 @@ describe('order management: the export', () => {
     { case: 'the file is gone (404)', kind: '404', shown: [], saved: 0 },
     { case: 'the address is not a web address', kind: 'javascript', shown: [], saved: 0 },
   ])('$case: $shown', async ({ kind, shown, saved }) => {
-    const outcome = documents(kind === 'refuse')
+    const outcome = recordDocuments(kind === 'refuse')
     if (kind === '404') server.use(http.get('*/exports/:name', () => new HttpResponse(null, { status: 404 })))
     if (kind === 'javascript')
       server.use(http.get(api('OffLineOrder/MyStoreExport'), () => ok('javascript:alert(1)')))
@@ -468,7 +447,7 @@ describe('order management: the export', () => {
   })
 
   it('"确定" sends one check while the first is on its way, and the password reaches no log', async () => {
-    documents()
+    recordDocuments()
     const lines: string[] = []
     for (const level of ['log', 'warn', 'error', 'info'] as const)
       vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void lines.push(args.join(' ')))

@@ -6,8 +6,9 @@ import { pageLoaders } from '@/app/pages'
 import { saveLocalData } from '@/common/localData'
 import { useOrderStore } from '@/common/stores/OrderStore'
 import { resetClipboardService, setClipboardService } from '@/platform/clipboard'
-import { resetDocumentService, setDocumentService, type SavedDocument } from '@/platform/documents'
+import { resetDocumentService } from '@/platform/documents'
 import { currentPage } from '@/platform/navigation'
+import { recordDocuments } from '@/testing/documents'
 import { mountPage } from '@/testing/mountPage'
 import { pageStack, settle, usePageTestHooks } from '@/testing/pageTest'
 import { recordRequests, type SentRequest } from '@/testing/requests'
@@ -77,20 +78,6 @@ describe('rows', () => {
 })
 
 describe('export', () => {
-  function documents(openFails = false) {
-    const outcome = { saved: [] as string[], opened: [] as SavedDocument[] }
-    setDocumentService({
-      save: async (name) => {
-        outcome.saved.push(name)
-        return { path: 'file:///exports/' + name, name, mimeType: 'text/csv' }
-      },
-      open: async (doc) => {
-        if (openFails) throw new Error('no viewer')
-        outcome.opened.push(doc)
-      },
-    })
-    return outcome
-  }
   const tapExport = () => tap(find('.floating-button__button')!)
 
   it('without a security password says so and opens the page that sets one 2000 ms later', async () => {
@@ -111,7 +98,7 @@ describe('export', () => {
   ])(
     '$case password: the dialog stays with what was typed, nothing exported',
     async ({ password, shown, checked }) => {
-      documents()
+      recordDocuments()
       await open()
       await tapExport()
       await submit(password)
@@ -124,7 +111,7 @@ describe('export', () => {
   )
 
   it('the right password exports the filters as they stand, searched or not, and opens the file', async () => {
-    const outcome = documents()
+    const outcome = recordDocuments()
     await open()
     await type('input[placeholder="订单号"]', 'HK')
     await tap(find('.settle-chooser')!)
@@ -151,7 +138,7 @@ describe('export', () => {
     ['a file no viewer takes', 'refuse', ['不支持该文件类型']],
     ["a refused export shows the server's message", 'refused', ['导出失败，请稍后再试']],
   ])('%s', async (_case, kind, shown) => {
-    const outcome = documents(kind === 'refuse')
+    const outcome = recordDocuments(kind === 'refuse')
     if (kind === '404') server.use(http.get('*/exports/:name', () => new HttpResponse(null, { status: 404 })))
     if (kind === 'network') server.use(http.get('*/exports/:name', () => HttpResponse.error()))
     if (kind === 'refused') server.use(http.get(api('OrderCal/Export'), () => fail('导出失败，请稍后再试')))

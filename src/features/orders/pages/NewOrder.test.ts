@@ -11,8 +11,9 @@ import { defaultOrderRange } from '@/common/orders'
 import { storageItem } from '@/common/storage'
 import { useOrderStore } from '@/common/stores/OrderStore'
 import { resetAudioService, setAudioService } from '@/platform/audio'
-import { resetDocumentService, setDocumentService, type SavedDocument } from '@/platform/documents'
+import { resetDocumentService } from '@/platform/documents'
 import { currentPage } from '@/platform/navigation'
+import { recordDocuments } from '@/testing/documents'
 import { mountPage } from '@/testing/mountPage'
 import { pageStack, settle, usePageTestHooks } from '@/testing/pageTest'
 import { recordRequests, type SentRequest } from '@/testing/requests'
@@ -571,24 +572,6 @@ describe('the remark notice', () => {
 })
 
 describe('export', () => {
-  interface Outcome {
-    opened: SavedDocument[]
-    saved: string[]
-  }
-  function documents(openFails = false): Outcome {
-    const outcome: Outcome = { opened: [], saved: [] }
-    setDocumentService({
-      save: async (name) => {
-        outcome.saved.push(name)
-        return { path: 'file:///exports/' + name, name, mimeType: 'text/csv' }
-      },
-      open: async (doc) => {
-        if (openFails) throw new Error('no viewer')
-        outcome.opened.push(doc)
-      },
-    })
-    return outcome
-  }
   const dialog = (w: VueWrapper) => w.find('[aria-label="安全密码"]')
   async function tapExport(w: VueWrapper) {
     await w.find('.new-order__export').trigger('click')
@@ -642,7 +625,7 @@ describe('export', () => {
     { case: 'wrong', password: '111111', shown: ['安全密码错误'], checked: true, stays: true },
     { case: 'right', password: '888888', shown: [], checked: true, stays: false },
   ])('$case password', async ({ password, shown, checked, stays }) => {
-    const outcome = documents()
+    const outcome = recordDocuments()
     const wrapper = await openWithPassword()
     await submit(wrapper, password)
     expect(toasts.shown()).toEqual(shown)
@@ -669,7 +652,7 @@ describe('export', () => {
     ['the download fails', 'network', '下载失败！'],
     ['the address is not a web address', 'javascript', '下载失败！'],
   ])('%s: "%s"', async (_case, kind, text) => {
-    const outcome = documents(kind === 'refuse')
+    const outcome = recordDocuments(kind === 'refuse')
     if (kind === '404') server.use(http.get('*/exports/:name', () => new HttpResponse(null, { status: 404 })))
     if (kind === 'network') server.use(http.get('*/exports/:name', () => HttpResponse.error()))
     if (kind === 'javascript')
@@ -682,7 +665,7 @@ describe('export', () => {
   })
 
   it("a failed export request ends with the server's message and downloads nothing", async () => {
-    const outcome = documents()
+    const outcome = recordDocuments()
     server.use(http.get(api('Order/exportOrders'), () => fail('导出过于频繁，请稍后再试')))
     const wrapper = await openWithPassword()
     await submit(wrapper, '888888')
@@ -691,7 +674,7 @@ describe('export', () => {
   })
 
   it('writes neither the password nor rows to the log', async () => {
-    documents()
+    recordDocuments()
     const lines: string[] = []
     for (const level of ['log', 'warn', 'error', 'info'] as const)
       vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void lines.push(args.join(' ')))
