@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { APP_MAX_WIDTH, resetScreen, rpxToPx, windowWidth } from './screen'
+import { APP_MAX_WIDTH, resetScreen, rpxToPx, safeAreaBottom, windowWidth } from './screen'
 
 afterEach(() => resetScreen())
 
@@ -11,5 +11,24 @@ describe('screen', () => {
     vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(inner)
     expect(windowWidth()).toBe(width)
     expect(rpxToPx(24)).toBeCloseTo(px)
+  })
+})
+
+describe('safe area at the bottom', () => {
+  it('is read once, and afresh after a resize or a turn of the phone', () => {
+    const append = vi.spyOn(document.body, 'appendChild')
+    const probes = () => append.mock.calls.length
+    resetScreen()
+    safeAreaBottom()
+    safeAreaBottom()
+    expect(probes()).toBe(1)
+    window.dispatchEvent(new Event('resize'))
+    safeAreaBottom()
+    expect(probes()).toBe(2)
+    window.dispatchEvent(new Event('orientationchange'))
+    safeAreaBottom()
+    safeAreaBottom()
+    expect(probes()).toBe(3)
+    append.mockRestore()
   })
 })

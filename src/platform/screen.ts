@@ -34,13 +34,24 @@ function readSafeArea(side: 'top' | 'bottom'): number {
 
 function browserScreen(): Screen {
   let statusBar: number | undefined
+  let bottom: number | undefined
+  let watching = false
+  // a probe costs a style and layout pass: read once, again after the phone turns
+  const forget = () => (bottom = undefined)
+  const readBottom = (): number => {
+    if (!watching && typeof window !== 'undefined') {
+      watching = true
+      window.addEventListener('resize', forget)
+      window.addEventListener('orientationchange', forget)
+    }
+    return (bottom ??= readSafeArea('bottom'))
+  }
   return {
     windowWidth: () => (typeof window === 'undefined' ? 375 : Math.min(window.innerWidth, APP_MAX_WIDTH)),
     windowHeight: () => (typeof window === 'undefined' ? 812 : window.innerHeight),
     screenHeight: () => (typeof window === 'undefined' ? 812 : window.screen.height),
     statusBarHeight: () => (statusBar ??= readSafeArea('top')),
-    // read each time: it changes when the phone turns
-    safeAreaBottom: () => readSafeArea('bottom'),
+    safeAreaBottom: readBottom,
     onKeyboardHeightChange(listener) {
       const viewport = typeof window === 'undefined' ? undefined : window.visualViewport
       if (!viewport) return () => {}
