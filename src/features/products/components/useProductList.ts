@@ -31,7 +31,7 @@ import {
 import type CarePanels from './CarePanels.vue'
 import type { CarePicker } from './filterMatches'
 import { useProductActions } from './productActions'
-import { usePromotion } from './usePromotion'
+import { useLazyPromotion } from './promotionState'
 
 /** the care filter panel's fields, applied together by "开始筛选" */
 const CARE_FIELDS = [
@@ -117,7 +117,7 @@ export function useProductList(options: ProductListOptions) {
   const current = computed(() => lists[selectedTab.value])
   const actions = useProductActions({ agentID, vipLevel, sameLevel })
   const permission = usePermissionPrompt()
-  const promotion = usePromotion({
+  const promotion = useLazyPromotion({
     isRoot: actions.isRoot,
     loading,
     isSharing,

@@ -1,4 +1,3 @@
-import { reactive, ref, type Ref } from 'vue'
 import {
   createBroadbandCollectionPoster,
   createBroadbandProductPoster,
@@ -13,7 +12,7 @@ import {
 } from '@/common/api'
 import { showMessage } from '@/common/message'
 import { AndroidPermission } from '@/common/permissions'
-import { requestWithPrompt, type PermissionPrompt } from '@/common/permissionPrompt'
+import { requestWithPrompt } from '@/common/permissionPrompt'
 import {
   OFF_SHELF_POSTER_NEED,
   broadbandCollectionLink,
@@ -35,25 +34,15 @@ import { hideTabBar, showTabBar } from '@/platform/tabBar'
 import { isWebAddress, withQuery } from '@/platform/url'
 import { shareImageToWeChat, shareWebPageToWeChat, type WeChatScene } from '@/platform/wechat'
 
-/** 1-3 the product layouts, 4 the broadband collection, 5 one broadband product, 6 the province collection. */
-export type PosterKind = 1 | 2 | 3 | 4 | 5 | 6
-export type ShareChoice = '分享海报' | '分享链接' | '分享朋友圈'
+import {
+  promotionState,
+  type PosterKind,
+  type PromotionHost,
+  type PromotionState,
+  type ShareChoice,
+} from './promotionState'
 
-export interface PromotionHost {
-  isRoot: Ref<boolean>
-  /** "生成中……" */
-  loading: Ref<boolean>
-  /** "分享中……" */
-  isSharing: Ref<boolean>
-  /** the care-mode more-actions sheet, closed by the shop button */
-  closeCareMenu(): void
-  /**
-   * The off-shelf page's way: one notice a day for every product (the shop's day),
-   * no tab bar, shares at once, and the album asked for through the page's prompt
-   * before a poster is drawn rather than when it is saved.
-   */
-  offShelf?: { permission: PermissionPrompt }
-}
+export { posterSource, type PosterKind, type PromotionHost, type ShareChoice } from './promotionState'
 
 const noop = () => {}
 
@@ -76,23 +65,28 @@ export function posterLink(
   return { href, title: product?.productName ?? '', summary }
 }
 
-/** A poster picture as an image address: base64 data gets its "data:" prefix. */
-export const posterSource = (pic: string): string =>
-  pic.startsWith('data:') || isWebAddress(pic) ? pic : `data:image/png;base64,${pic}`
-
 /** Promotion from the Products tab: notices, menus, posters, shares and album saves. */
 export function usePromotion(host: PromotionHost) {
-  const userUpdateWeb = useUserUpdateWebStore()
+  const state = promotionState()
+  const { dispose, ...actions } = promotionActions(host, state)
+  onUnload(dispose)
+  return { ...state, ...actions }
+}
+
+/** What the promotion's taps do, over its state; `dispose` stops its timers. */
+export function promotionActions(host: PromotionHost, state: PromotionState) {
   const offShelf = host.offShelf
   const tabBar = offShelf ? { hide: noop, show: noop } : { hide: hideTabBar, show: showTabBar }
-  const promoted = ref<ListProduct | null>(null)
-  const confirmBox = reactive({ shown: false, text: '', kind: 1 as 1 | 2 })
-  const promoMenuShown = ref(false)
-  const shopMenuShown = ref(false)
-  const poster = reactive({ shown: false, pic: '', picUrl: '', kind: 1 as PosterKind })
-  const shareChoice = ref<ShareChoice>('分享海报')
-  const shareConfirmShown = ref(false)
-  const albumPromptShown = ref(false)
+  const {
+    promoted,
+    confirmBox,
+    promoMenuShown,
+    shopMenuShown,
+    poster,
+    shareChoice,
+    shareConfirmShown,
+    albumPromptShown,
+  } = state
   let saveLocked = false
   const timers = new Set<ReturnType<typeof setTimeout>>()
   const later = (ms: number, fn: () => void) => {
@@ -102,7 +96,6 @@ export function usePromotion(host: PromotionHost) {
     }, ms)
     timers.add(t)
   }
-  onUnload(() => timers.forEach(clearTimeout))
 
   function openPromotion(row: ListProduct): void {
     if (!host.isRoot.value && row.flag !== true) {
@@ -155,6 +148,7 @@ export function usePromotion(host: PromotionHost) {
     promoMenuShown.value = false
     const product = promoted.value
     if (!product) return
+    const userUpdateWeb = useUserUpdateWebStore()
     if (entry === 3) {
       userUpdateWeb.input = { CommListDataAi: product }
       void navigateTo('/CommodityPages/pages/aiCopyPage')
@@ -313,13 +307,7 @@ export function usePromotion(host: PromotionHost) {
   }
 
   return {
-    promoted,
-    confirmBox,
-    promoMenuShown,
-    shopMenuShown,
-    poster,
-    shareConfirmShown,
-    albumPromptShown,
+    dispose: () => timers.forEach(clearTimeout),
     openPromotion,
     openShopPromotion,
     confirmBoxOk,
@@ -338,4 +326,4 @@ export function usePromotion(host: PromotionHost) {
   }
 }
 
-export type Promotion = ReturnType<typeof usePromotion>
+export type PromotionActions = ReturnType<typeof promotionActions>
