@@ -28,19 +28,12 @@ import { useUserUpdateWebStore } from '@/common/stores/userUpdateWeb'
 import { copyText } from '@/platform/clipboard'
 import { toast } from '@/platform/feedback'
 import { saveBase64ToAlbum } from '@/platform/media'
-import { navigateTo, onUnload } from '@/platform/navigation'
+import { navigateTo } from '@/platform/navigation'
 import { isAndroidDevice } from '@/platform/runtime'
 import { hideTabBar, showTabBar } from '@/platform/tabBar'
 import { isWebAddress, withQuery } from '@/platform/url'
 import { shareImageToWeChat, shareWebPageToWeChat, type WeChatScene } from '@/platform/wechat'
-
-import {
-  promotionState,
-  type PosterKind,
-  type PromotionHost,
-  type PromotionState,
-  type ShareChoice,
-} from './promotionState'
+import { type PosterKind, type PromotionHost, type PromotionState, type ShareChoice } from './promotionState'
 
 export { posterSource, type PosterKind, type PromotionHost, type ShareChoice } from './promotionState'
 
@@ -65,15 +58,10 @@ export function posterLink(
   return { href, title: product?.productName ?? '', summary }
 }
 
-/** Promotion from the Products tab: notices, menus, posters, shares and album saves. */
-export function usePromotion(host: PromotionHost) {
-  const state = promotionState()
-  const { dispose, ...actions } = promotionActions(host, state)
-  onUnload(dispose)
-  return { ...state, ...actions }
-}
-
-/** What the promotion's taps do, over its state; `dispose` stops its timers. */
+/**
+ * Promotion from the product lists: notices, menus, posters, shares and album saves, over
+ * the state of `promotionState`; `dispose` stops its timers.
+ */
 export function promotionActions(host: PromotionHost, state: PromotionState) {
   const offShelf = host.offShelf
   const tabBar = offShelf ? { hide: noop, show: noop } : { hide: hideTabBar, show: showTabBar }
