@@ -58,8 +58,17 @@ describe('chat page', () => {
     for (const above of ['好的，收到（4978）', '客户已经激活了（4957）']) {
       expect(await bubble(chat, above).count()).toBe(0)
       await scroller.evaluate((el) => (el.scrollTop = 0))
-      const id = await firstInView(scroller)
-      const y = (await topOf(chat.locator(`.message-list__row[data-id="${id}"]`)))!
+      // the row and where it stands, looked at again while the list redraws between the two
+      let first: { id: string; y: number } | undefined
+      await expect
+        .poll(async () => {
+          const id = await firstInView(scroller)
+          const y =
+            id === undefined ? undefined : await topOf(chat.locator(`.message-list__row[data-id="${id}"]`))
+          return (first = id !== undefined && y !== undefined ? { id, y } : undefined)
+        })
+        .toBeDefined()
+      const { id, y } = first!
       await expect.poll(() => bubble(chat, above).count()).toBe(1)
       const kept = chat.locator(`.message-list__row[data-id="${id}"]`)
       await expect.poll(async () => Math.abs(((await topOf(kept)) ?? 1e4) - y)).toBeLessThan(40)
