@@ -126,7 +126,10 @@ describe('the page frame', () => {
     const asked = recordApi(page)
     await body.evaluate((el) => el.scrollTo(0, 0))
     await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBe(0)
-    await pullDown(page, screen.locator(c.card).first())
+    // the scroll down may have asked for the next page: its mask takes touches until it ends
+    const first = screen.locator(c.card).first()
+    await expect.poll(() => takesTaps(first)).toBe(true)
+    await pullDown(page, first)
     await expect.poll(() => asked.filter((p) => p.endsWith(c.list)).length).toBeGreaterThan(0)
   })
 })
