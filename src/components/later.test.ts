@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import { later, once } from './later'
+import { fetchAhead, later, once } from './later'
 import { WAIT } from '@/testing/wait'
 
 afterEach(() => {
@@ -73,6 +73,22 @@ describe('later', () => {
     const wrapper = mount(() => h('main', [h(LaterSheet, { title: '筛选' })]))
     await vi.waitFor(() => expect(wrapper.find('.sheet').exists()).toBe(true), WAIT)
     expect(load).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('fetchAhead', () => {
+  it('fetches the controls that fetched code defines in turn', async () => {
+    const inner = vi.fn(async () => ({ default: Sheet }))
+    let Inner: typeof Sheet | undefined
+    // a later sheet whose code defines a later control of its own, as a picker inside a sheet
+    later(async () => {
+      Inner = later(inner)
+      return { default: Sheet }
+    })
+    await fetchAhead()
+    expect(inner).toHaveBeenCalledOnce()
+    const wrapper = mount(() => h('main', [h(Inner!, { title: '日期' })]))
+    expect(wrapper.find('.sheet').text()).toBe('日期0')
   })
 })
 

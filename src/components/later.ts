@@ -42,7 +42,16 @@ export function later<C extends Component>(load: () => Promise<{ default: C }>):
   return wrapper as unknown as C
 }
 
-/** Fetches everything defined so far: the unit tests start where the app's idle time has passed. */
-export function fetchAhead(): Promise<unknown> {
-  return Promise.allSettled([...fetchers].map((fetch) => fetch()))
+/**
+ * Fetches everything defined so far, and what the fetched code defines in turn (a picker
+ * inside a later sheet): the unit tests start where the app's idle time has passed.
+ */
+export async function fetchAhead(): Promise<void> {
+  const fetched = new Set<() => Promise<unknown>>()
+  for (;;) {
+    const next = [...fetchers].filter((fetch) => !fetched.has(fetch))
+    if (next.length === 0) return
+    for (const fetch of next) fetched.add(fetch)
+    await Promise.allSettled(next.map((fetch) => fetch()))
+  }
 }
