@@ -213,3 +213,5 @@ export function useReferralCodes(options: { onCodesChanged?: (codes: BuyCode[]) 
     recipientCode,
   }
 }
+
+export type ReferralCodes = ReturnType<typeof useReferralCodes>
