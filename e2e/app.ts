@@ -43,6 +43,9 @@ export async function openApp(options: OpenOptions = {}): Promise<{ page: Page; 
     locale: 'zh-CN',
   })
   context.setDefaultTimeout(STEP_TIMEOUT)
+  // Home alone fetches more files than the browser's 250 resource entries hold: past them
+  // the newest are dropped, and a test reading what was fetched would miss them.
+  await context.addInitScript(() => performance.setResourceTimingBufferSize(2000))
   const page = await context.newPage()
   const asked = new URLSearchParams({
     ...(options.system ? { system: options.system } : {}),
