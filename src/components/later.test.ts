@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import { fetchAhead, later, once } from './later'
+import { callDrawn, fetchAhead, later, once } from './later'
 import { WAIT } from '@/testing/wait'
 
 afterEach(() => {
@@ -89,6 +89,26 @@ describe('fetchAhead', () => {
     expect(inner).toHaveBeenCalledOnce()
     const wrapper = mount(() => h('main', [h(Inner!, { title: '日期' })]))
     expect(wrapper.find('.sheet').text()).toBe('日期0')
+  })
+})
+
+describe('callDrawn', () => {
+  it('a call through the ref before the code is in runs once the control has drawn; later ones at once', async () => {
+    const code = deferred()
+    const LaterSheet = later(() => code.promise.then(() => ({ default: Sheet })))
+    const sheet = ref<{ open(): void }>()
+    const wrapper = mount(() => h('main', [h(LaterSheet, { ref: sheet, title: '操作' })]))
+    await flushPromises()
+
+    callDrawn(LaterSheet, sheet, (drawn) => drawn.open())
+    await flushPromises()
+    expect(wrapper.find('.sheet').exists()).toBe(false)
+    code.resolve()
+    await vi.waitFor(() => expect(wrapper.find('.sheet').text()).toBe('操作1'), WAIT)
+
+    callDrawn(LaterSheet, sheet, (drawn) => drawn.open())
+    await wrapper.vm.$nextTick()
+    expect(wrapper.find('.sheet').text()).toBe('操作2')
   })
 })
 

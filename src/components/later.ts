@@ -1,4 +1,4 @@
-import { defineAsyncComponent, type Component } from 'vue'
+import { defineAsyncComponent, nextTick, type Component, type Ref } from 'vue'
 import { whenIdle } from '@/platform/ahead'
 
 const fetchers = new Set<() => Promise<unknown>>()
@@ -40,6 +40,26 @@ export function later<C extends Component>(load: () => Promise<{ default: C }>):
   fetchers.add(fetch)
   whenIdle(() => void fetch().catch(() => undefined))
   return wrapper as unknown as C
+}
+
+/**
+ * Calls the control behind the template ref of a `later` control: at once when it has
+ * drawn; else once its code is in and it has drawn, so that a tap before the code is
+ * never lost. Nothing happens when the control is not drawn then, or its code failed.
+ */
+export function callDrawn<T>(
+  control: Component,
+  target: Ref<T | undefined>,
+  call: (drawn: T) => unknown,
+): void {
+  if (target.value) return void call(target.value)
+  ;(control as unknown as AsyncWrapper)
+    .__asyncLoader()
+    .then(() => nextTick())
+    .then(
+      () => target.value && call(target.value),
+      (error: unknown) => console.warn('[later] control not loaded', (error as Error)?.message),
+    )
 }
 
 /**

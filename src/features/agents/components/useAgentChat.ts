@@ -5,7 +5,6 @@ import { globalData } from '@/common/settings'
 import { signOut } from '@/common/signOut'
 import { removeStorageItem, storageItem } from '@/common/storage'
 import { StorageKey } from '@/common/storageKeys'
-import { loginChatKit } from '@/features/chat'
 import type { ChatClient, KickedOut } from '@/platform/chat'
 import { showModal } from '@/platform/feedback'
 import { navigateTo, onUnload } from '@/platform/navigation'
@@ -25,15 +24,17 @@ export function useAgentChat() {
   const unreadCount = ref(0)
   const superior = ref<SuperiorAgent | null>(null)
 
-  // The page's chat client, with the upload plug-in, from its creation on. Its code
-  // comes while the tab draws, apart from the tab's own; a failed fetch is tried again.
+  // The page's chat client, with the upload plug-in, from its creation on. Its code and
+  // the kit's sign-in come while the tab draws, apart from the tab's own; a failed fetch
+  // is tried again.
   let chat: ChatClient | undefined
-  let service: Promise<typeof import('@/platform/chat') & { chat: ChatClient }> | undefined
+  type Service = typeof import('@/platform/chat') & Pick<typeof import('@/features/chat'), 'loginChatKit'>
+  let service: Promise<Service & { chat: ChatClient }> | undefined
   function chatService() {
-    service ??= import('@/platform/chat').then((loaded) => {
+    service ??= Promise.all([import('@/platform/chat'), import('@/features/chat')]).then(([loaded, kit]) => {
       chat ??= loaded.createChatClient(globalData.SDKAppID)
       chat.registerPlugin({ [loaded.UPLOAD_PLUGIN]: loaded.uploadPlugin })
-      return { ...loaded, chat }
+      return { ...loaded, loginChatKit: kit.loginChatKit, chat }
     })
     service.catch(() => (service = undefined))
     return service
@@ -96,7 +97,7 @@ export function useAgentChat() {
     } catch {
       return // the tab works without chat; the next show tries again
     }
-    const { chat, ChatEvent, KickedOutType } = loaded
+    const { chat, ChatEvent, KickedOutType, loginChatKit } = loaded
     try {
       await loginChatKit({ SDKAppID: globalData.SDKAppID, userID, userSig, useUploadPlugin: true })
     } catch {
