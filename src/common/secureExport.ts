@@ -1,7 +1,7 @@
 import { ref } from 'vue'
+import { once } from '@/components/later'
+import { whenIdle } from '@/platform/ahead'
 import { navigateTo } from '@/platform/navigation'
-import { checkSecurityPassword } from './api/user'
-import { downloadAndOpen } from './downloads'
 import { showMessage } from './message'
 import { getIsSetSafe } from './session'
 
@@ -17,6 +17,15 @@ export type OpenExport = (address: unknown) => Promise<void>
 
 const SECURITY_PASSWORD_PAGE = '/MyPages/pages/Security_Password'
 
+// the password check and the download come only with "确定": fetched once the page is idle
+// (each import names what it takes, so that the bundler keeps the rest of the module out)
+const loadSteps = once(() =>
+  Promise.all([
+    import('./api/user').then(({ checkSecurityPassword }) => checkSecurityPassword),
+    import('./downloads').then(({ downloadAndOpen }) => downloadAndOpen),
+  ]).then(([checkSecurityPassword, downloadAndOpen]) => ({ checkSecurityPassword, downloadAndOpen })),
+)
+
 /**
  * An export behind the security password: without one set, the agent is sent to
  * set it; with one, a dialog asks for it, the server checks it, and the file whose
@@ -25,8 +34,9 @@ const SECURITY_PASSWORD_PAGE = '/MyPages/pages/Security_Password'
 export function useSecureExport(
   exportFile: () => Promise<unknown>,
   texts: SecureExportTexts,
-  open: OpenExport = downloadAndOpen,
+  open?: OpenExport,
 ) {
+  whenIdle(() => void loadSteps().catch(() => undefined))
   const shown = ref(false)
   const password = ref('')
   /** the check is on its way: "确定" sends nothing more */
@@ -53,10 +63,14 @@ export function useSecureExport(
       return
     }
     busy.value = true
+    let steps: Awaited<ReturnType<typeof loadSteps>>
     try {
-      await checkSecurityPassword({ safePwd: password.value })
+      // a tap before the code is in waits for it
+      steps = await loadSteps()
+      await steps.checkSecurityPassword({ safePwd: password.value })
     } catch {
-      // the server's message is shown; the dialog stays with the typed text
+      // the server's message is shown (or the code did not come: the next tap fetches it
+      // again); the dialog stays with the typed text
       return
     } finally {
       busy.value = false
@@ -69,7 +83,7 @@ export function useSecureExport(
     } catch {
       return
     }
-    await open(address)
+    await (open ?? steps.downloadAndOpen)(address)
   }
 
   return { shown, password, busy, start, cancel, submit }
