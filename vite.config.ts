@@ -85,6 +85,13 @@ export default defineConfig(({ mode }) => {
             includeDependenciesRecursively: false,
             groups: [
               entry.group,
+              // Vant's base (helpers, locale, config, icon, badge, base style) comes with every
+              // Vant control; left to itself the bundler cuts it into a handful of small files
+              // that each page downloads and each compress worse alone.
+              {
+                name: 'vant-base',
+                test: /[\\/]node_modules[\\/](@vant[\\/]use|vant[\\/]es[\\/](utils|locale|config-provider|icon|badge|style)[\\/]|vant[\\/]es[\\/]composables[\\/]use-global-z-index)/,
+              },
               { name: 'echarts', test: /[\\/]node_modules[\\/](echarts|zrender)[\\/]/ },
               // the pinyin dictionary of the friend list's letters, by its own name
               { name: 'pinyin-pro', test: /[\\/]node_modules[\\/]pinyin-pro[\\/]/ },
