@@ -8,7 +8,7 @@ import {
 } from '@/common/api'
 import { rowsOf } from '@/common/listRows'
 import { parseDateTime } from '@/common/dates'
-import { defaultOrderFilter, ORDER_FLAG_NAMES } from '@/common/orders'
+import { defaultOrderFilter } from '@/common/orders'
 
 /** The picker rows of the filter panel, in the panel's order. */
 export type PickerRow =
@@ -35,18 +35,6 @@ export const PLACEHOLDERS = {
   Operator: '请选择运营商',
   OrderFlag: '请选择标旗颜色',
 } as const
-
-/** The fixed columns; the first entry of each is its placeholder, which empties the key. */
-export const FIXED_COLUMNS = {
-  CardStatus: [PLACEHOLDERS.CardStatus, '已激活', '未激活'],
-  BackMoneyType: [PLACEHOLDERS.BackMoneyType, '次月返', '秒返'],
-  OnShop: [PLACEHOLDERS.OnShop, '在售', '已下架'],
-  isReimburseable: [PLACEHOLDERS.isReimburseable, '是', '否'],
-  Operator: [PLACEHOLDERS.Operator, '移动', '电信', '联通', '广电', '靓号', '宽带'],
-  OrderFlag: [PLACEHOLDERS.OrderFlag, ...ORDER_FLAG_NAMES],
-} as const
-
-type FixedRow = keyof typeof FIXED_COLUMNS
 
 function rowTexts(filter: OrderFilter) {
   return {
@@ -102,60 +90,6 @@ export function useOrderFilter() {
     draft[row] = value
   }
 
-  function confirmStatus(entry: string): void {
-    const isPlaceholder = entry === PLACEHOLDERS.OrderStatus
-    draft.OrderStatus = isPlaceholder ? '' : entry
-    texts.OrderStatus = entry
-  }
-
-  function confirmFixed(row: FixedRow, entry: string): void {
-    const column = FIXED_COLUMNS[row] as readonly string[]
-    const index = column.indexOf(entry)
-    const chosen = index > 0
-    texts[row] = entry
-    switch (row) {
-      case 'CardStatus':
-      case 'Operator':
-        draft[row] = chosen ? entry : ''
-        break
-      case 'BackMoneyType':
-        draft.BackMoneyType = chosen ? entry : ''
-        // a new rebate type clears the product and narrows the column, on the device
-        texts.Product = PLACEHOLDERS.Product
-        draft.ProdID = 0
-        productColumn.value = chosen
-          ? allProducts.value.filter((p) => p.backMoneyType === entry)
-          : allProducts.value
-        break
-      case 'OnShop':
-        draft.OnShop = chosen ? entry === '在售' : ''
-        break
-      case 'isReimburseable':
-        draft.isReimburseable = chosen ? (entry === '是' ? 1 : 0) : ''
-        break
-      case 'OrderFlag':
-        draft.OrderFlag = chosen ? ((index - 1) as OrderFilter['OrderFlag']) : ''
-        break
-    }
-  }
-
-  /** "无数据", the picker's entry when its search finds nothing, is no choice. */
-  function confirmProduct(entry: Product | '无数据'): void {
-    if (entry === '无数据') {
-      draft.ProdID = 0
-      texts.Product = PLACEHOLDERS.Product
-      return
-    }
-    draft.ProdID = entry.productID
-    texts.Product = entry.productName ?? ''
-  }
-
-  function confirmDate(row: 'BeginTime' | 'EndTime', date: Date, text: string): void {
-    draft[row] = text
-    texts[row] = text
-    dates[row] = date
-  }
-
   /**
    * "清空条件": the default query (only the page size stays), so the sort and Home's
    * re-settleable choice go too; placeholder texts, the default dates, the full product column.
@@ -188,12 +122,9 @@ export function useOrderFilter() {
     productColumn,
     statusColumn,
     reimburseDefault,
+    allProducts,
     loadColumns,
     setText,
-    confirmStatus,
-    confirmFixed,
-    confirmProduct,
-    confirmDate,
     clean,
     takeReimburseable,
   }
