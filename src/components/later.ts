@@ -30,9 +30,10 @@ interface AsyncWrapper {
  * in, it renders nothing. A failed fetch is tried once more at once, and again at the
  * control's next mount. Template refs reach the control itself. Define it at module level.
  */
-export function later<C extends Component>(load: () => Promise<{ default: C }>): C {
+export function later<C>(load: () => Promise<{ default: C }>): C {
   const wrapper = defineAsyncComponent({
-    loader: () => load().then((module) => module.default),
+    // a generic control's type is a function of its type arguments, not a Component
+    loader: () => load().then((module) => module.default as Component),
     suspensible: false,
     onError: (_error, retry, fail, attempts) => (attempts < 2 ? retry() : fail()),
   })

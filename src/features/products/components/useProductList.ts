@@ -3,7 +3,7 @@ import type { ListProduct, Product, ProductListQuery } from '@/common/api'
 import { saveLocalData } from '@/common/localData'
 import { showMessage } from '@/common/message'
 import { usePagedList } from '@/common/pagedList'
-import { usePermissionPrompt } from '@/common/permissionPrompt'
+import type { PermissionPrompt } from '@/common/permissionPrompt'
 import { ReviewAccountAgentId } from '@/common/settings'
 import { getAddEdit, getAgentId, getIsCareMode, getStoredVipLevel, getUserInfo } from '@/common/session'
 import { hideLoading, showLoading } from '@/platform/feedback'
@@ -47,9 +47,13 @@ const CARE_FIELDS = [
   'Age2',
 ] as const
 
-export interface ProductListOptions {
-  /** true: the products on sale (the Products tab); false: those taken off sale */
-  onShop: boolean
+/**
+ * Which products: those on sale (the Products tab), or those taken off sale, whose page
+ * has a permission prompt (the album is asked for before a poster is drawn).
+ */
+type ProductListPlace = { onShop: true } | { onShop: false; permission: PermissionPrompt }
+
+export type ProductListOptions = ProductListPlace & {
   /** the standard layout's broadband choice (0 no, 1 yes); the page's own when it has a filter */
   broadband?: Ref<0 | 1>
   /** what the page adds to the search words and filters, and keeps through "清空条件" */
@@ -116,13 +120,12 @@ export function useProductList(options: ProductListOptions) {
 
   const current = computed(() => lists[selectedTab.value])
   const actions = useProductActions({ agentID, vipLevel, sameLevel })
-  const permission = usePermissionPrompt()
   const promotion = useLazyPromotion({
     isRoot: actions.isRoot,
     loading,
     isSharing,
     closeCareMenu: () => (actions.moreSheetShown.value = false),
-    offShelf: options.onShop ? undefined : { permission },
+    offShelf: options.onShop ? undefined : { permission: options.permission },
   })
   const favourites = useProductFavourites(() => [
     ...lists.map((list) => list.rows.value),
@@ -388,7 +391,7 @@ export function useProductList(options: ProductListOptions) {
     isSharing,
     actions,
     promotion,
-    permission,
+    permission: options.onShop ? undefined : options.permission,
     reloadProductTab,
     reloadAll,
     refreshShownTab,
