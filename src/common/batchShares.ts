@@ -3,17 +3,15 @@ import {
   batchShareBlackDiamond,
   batchShareByPrice,
   batchShareGoldDiamond,
-  getAmProductOrderCounts,
   setBusinessShare,
   type Id,
   type MessageReply,
-  type MonthOrderCounts,
 } from './api'
 import { showMessage } from './message'
 import { showModal } from '@/platform/feedback'
 
-// The batch shares of one product to the agent's direct sub-agents, by tier, and the
-// product's month figures: the same on the Products tab and on the offline cards.
+// The batch shares of one product to the agent's direct sub-agents, by tier: the same
+// on the Products tab and on the offline cards.
 
 /** Who is looking: the root agent, the membership level and same-level sharing on. */
 export interface TierShareViewer {
@@ -146,24 +144,3 @@ export function useBatchShares(isRoot: Ref<boolean>) {
 }
 
 export type BatchShares = ReturnType<typeof useBatchShares>
-
-/** This month's own and sub-agents' orders of one product; null ("---") until its own reply. */
-export function useMonthCounts() {
-  const monthCounts = ref<[MonthOrderCounts, MonthOrderCounts] | null>(null)
-  let asked = 0
-
-  /** A reply for an earlier opening is dropped; a failure leaves the figures as they are. */
-  function loadMonthCounts(productID: Id): void {
-    const mine = ++asked
-    monthCounts.value = null
-    getAmProductOrderCounts({ ProductID: productID }).then(
-      (counts) => {
-        if (mine !== asked) return
-        if (Array.isArray(counts) && counts.length >= 2) monthCounts.value = [counts[0], counts[1]]
-      },
-      () => {},
-    )
-  }
-
-  return { monthCounts, loadMonthCounts }
-}
