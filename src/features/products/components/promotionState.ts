@@ -1,10 +1,8 @@
 import { reactive, ref, type Ref } from 'vue'
 import type { ListProduct } from '@/common/api'
 import type { PermissionPrompt } from '@/common/permissionPrompt'
-import { once } from '@/components/later'
-import { whenIdle } from '@/platform/ahead'
-import { onUnload } from '@/platform/navigation'
 import { isWebAddress } from '@/platform/url'
+import { lazyActions } from './lazyActions'
 import type { PromotionActions } from './usePromotion'
 
 /** 1-3 the product layouts, 4 the broadband collection, 5 one broadband product, 6 the province collection. */
@@ -49,10 +47,8 @@ export type PromotionState = ReturnType<typeof promotionState>
 type Actions = Omit<PromotionActions, 'dispose'>
 export type Promotion = PromotionState & Actions
 
-let fetched: typeof import('./usePromotion') | undefined
 // the posters, shares, album and clipboard come only with a tap on "推广": fetched once the list is idle
-const loadActions = once(() => import('./usePromotion').then((module) => (fetched = module)))
-whenIdle(() => void loadActions().catch(() => undefined))
+const promotionCode = lazyActions(() => import('./usePromotion'), 'promotion')
 
 /**
  * The promotion with its actions' code fetched apart. A tap before the code is in waits
@@ -60,24 +56,10 @@ whenIdle(() => void loadActions().catch(() => undefined))
  */
 export function useLazyPromotion(host: PromotionHost): Promotion {
   const state = promotionState()
-  let actions: PromotionActions | undefined
-  let gone = false
-  onUnload(() => {
-    gone = true
-    actions?.dispose()
-  })
-  const made = (module: typeof import('./usePromotion')) => (actions ??= module.promotionActions(host, state))
-
-  function lazy<K extends keyof Actions>(name: K): Actions[K] {
-    const run = (...args: unknown[]) => (made(fetched!)[name] as (...a: unknown[]) => unknown)(...args)
-    return ((...args: unknown[]) => {
-      if (fetched) return run(...args)
-      return loadActions().then(
-        () => (gone ? undefined : run(...args)),
-        (error: unknown) => console.warn('[promotion] code not loaded', (error as Error)?.message),
-      )
-    }) as Actions[K]
-  }
+  const lazy = promotionCode.bind(
+    (module) => module.promotionActions(host, state),
+    (actions) => actions.dispose(),
+  )
 
   return {
     ...state,
