@@ -2,6 +2,7 @@ import type { Ref } from 'vue'
 import type { ProductArea } from '@/common/api/types'
 import { showMessage } from '@/common/message'
 import type { OperatorCode } from '../productTabs'
+import { defaultProductinQuery } from './filterChoices'
 import { chosenCount, countFilterMatches, type ProductinQuery } from './filterMatches'
 import type { ProductList } from './useProductList'
 
@@ -34,18 +35,15 @@ export function commodityFilter(q: ProductinQuery, list: ProductList, shown: Ref
     countFilterMatches(q)
   }
 
+  /** Every choice back to its default; the lists loaded for counting and the area copy stay. */
   function resetChoices(): void {
-    Object.assign(q, {
-      Operator: '全部',
-      ProductName: '',
-      PlaceReceipt: '',
-      IssupportSelect: 0,
-      IsCollect: 0,
-      Packagetype: '默认全部',
-      broadbandproduct: 0,
-      ProareasIdTap: 0,
-      sortProducts: null,
-    })
+    const {
+      goodsList: _lists,
+      Belongingplace: _areas,
+      AreasName: _area,
+      ...choices
+    } = defaultProductinQuery()
+    Object.assign(q, choices)
     query.TimeType = 0
   }
 
