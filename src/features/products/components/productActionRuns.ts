@@ -5,6 +5,7 @@ import { showMessage } from '@/common/message'
 import { showModal } from '@/platform/feedback'
 import { navigateTo } from '@/platform/navigation'
 import { withQuery } from '@/platform/url'
+import { openRemoveJump } from '../cardTaps'
 import { popupEntries, sheetEntries, shelfWord, type MoreAction, type MoreActionContext } from './moreActions'
 import type { ProductActions } from './productActions'
 
@@ -50,7 +51,7 @@ export function useProductActionRuns(actions: ProductActions) {
     if (action === 3) await shares.shareTier(product, 'split')
     if (action === 4) await shares.shareTier(product, 'golden')
     if (action === 5) await shares.shareTier(product, 'black')
-    if (action === 6) actions.openRemoveJump(product)
+    if (action === 6) openRemoveJump(product)
     if (action === 7) await shares.shareBusiness(product)
   }
 

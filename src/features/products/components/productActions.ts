@@ -2,8 +2,6 @@ import { computed, ref, type Ref } from 'vue'
 import type { ListProduct } from '@/common/api'
 import { useMonthCounts } from '@/common/monthCounts'
 import { showMessage } from '@/common/message'
-import { useTransferStore } from '@/common/stores/TransferStore'
-import { navigateTo } from '@/platform/navigation'
 
 const ROOT_AGENT_ID = 1
 
@@ -16,12 +14,10 @@ export interface ProductActionViewer {
 
 /**
  * The actions on one product of both product pages: which product the more-actions
- * popup or the care sheet is open for, and the replacement recommendation. What the
- * entries do comes with the popups (`useProductActionRuns`).
+ * popup or the care sheet is open for. What the entries do comes with the popups
+ * (`useProductActionRuns`).
  */
 export function useProductActions(viewer: ProductActionViewer) {
-  const transferStore = useTransferStore()
-
   const currentItem = ref<ListProduct | null>(null)
   const moreShown = ref(false)
   const moreSheetShown = ref(false)
@@ -49,12 +45,6 @@ export function useProductActions(viewer: ProductActionViewer) {
     moreSheetShown.value = true
   }
 
-  /** "下架推荐": the product goes to the recommendation page; other hand-over keys stay. */
-  function openRemoveJump(product: ListProduct): void {
-    transferStore.input = { ...transferStore.input, currentItem: product }
-    void navigateTo('/OrderPages/pages/RemoveJump')
-  }
-
   return {
     viewer,
     isRoot,
@@ -65,7 +55,6 @@ export function useProductActions(viewer: ProductActionViewer) {
     OnCommodityListPop,
     closeMorePopup,
     openCareMoreMenu,
-    openRemoveJump,
   }
 }
 

@@ -1,10 +1,10 @@
 import { computed, reactive, ref, toRaw, watch, type Ref } from 'vue'
 import type { ListProduct, Product, ProductListQuery } from '@/common/api'
-import { saveLocalData } from '@/common/localData'
 import { showMessage } from '@/common/message'
 import { usePagedList } from '@/common/pagedList'
 import type { PermissionPrompt } from '@/common/permissionPrompt'
 import { ReviewAccountAgentId } from '@/common/settings'
+import { storageItem } from '@/common/storage'
 import { getAddEdit, getAgentId, getIsCareMode, getStoredVipLevel, getUserInfo } from '@/common/session'
 import { hideLoading, showLoading } from '@/platform/feedback'
 import {
@@ -22,16 +22,18 @@ import {
   fetchProductRows,
   LIST_CONDITIONS,
   OPERATORS,
-  openProductDetail,
   PRODUCT_TABS,
-  useProductFavourites,
   type OperatorCode,
   type ProductTab,
 } from '../productTabs'
 import type CarePanels from './CarePanels.vue'
 import type { CarePicker } from './filterMatches'
 import { useProductActions } from './productActions'
+import { lazyActions } from './lazyActions'
 import { useLazyPromotion } from './promotionState'
+
+// a card's favourite mark, "详情" and "下架推荐" come only with a tap
+const cardTaps = lazyActions(() => import('../cardTaps'), 'card')
 
 /** the care filter panel's fields, applied together by "开始筛选" */
 const CARE_FIELDS = [
@@ -127,11 +129,18 @@ export function useProductList(options: ProductListOptions) {
     closeCareMenu: () => (actions.moreSheetShown.value = false),
     offShelf: options.onShop ? undefined : { permission: options.permission },
   })
-  const favourites = useProductFavourites(() => [
-    ...lists.map((list) => list.rows.value),
-    ...(options.moreLists?.() ?? []),
-    actions.currentItem.value ? [actions.currentItem.value] : [],
-  ])
+  const cardTap = cardTaps.bind((module) => ({
+    toggleFavourite: module.useProductFavourites(() => [
+      ...lists.map((list) => list.rows.value),
+      ...(options.moreLists?.() ?? []),
+      actions.currentItem.value ? [actions.currentItem.value] : [],
+    ]).toggle,
+    openProductDetail: module.openProductDetail,
+    openRemoveJump: module.openRemoveJump,
+  }))
+  const toggleFavourite = cardTap('toggleFavourite')
+  const openProductDetail = cardTap('openProductDetail')
+  const openRemoveJump = cardTap('openRemoveJump')
 
   // ---- loading ----
   onLoad(() => {
@@ -149,7 +158,7 @@ export function useProductList(options: ProductListOptions) {
     isSharing.value = false
     if (Number(getAddEdit()) === 1) {
       reloadAll()
-      saveLocalData({ AddEdit: 0 })
+      storageItem('AddEdit', 0)
     }
   })
 
@@ -281,7 +290,7 @@ export function useProductList(options: ProductListOptions) {
   }
 
   function collect(row: Product): void {
-    void favourites.toggle(row)
+    void toggleFavourite(row)
   }
 
   function jumpToDetail(row: Product): void {
@@ -402,6 +411,7 @@ export function useProductList(options: ProductListOptions) {
     restartShownTab,
     collect,
     jumpToDetail,
+    openRemoveJump,
     pickCareOption,
     checkAgeRange,
     startFiltering,
