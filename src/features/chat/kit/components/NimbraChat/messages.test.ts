@@ -180,6 +180,47 @@ describe('a file message', () => {
     expect(open).toHaveBeenCalledTimes(saved.length)
     resetDocumentService()
   })
+
+  it('tapped before the download code is in is opened once it arrives', async () => {
+    vi.resetModules()
+    let arrive!: () => void
+    const code = new Promise<void>((resolve) => (arrive = resolve))
+    vi.doMock('@/common/downloads', async (original) => {
+      await code
+      return original()
+    })
+    try {
+      const documents = await import('@/platform/documents')
+      const feedback = await import('@/platform/feedback')
+      const open = vi.fn(async () => {})
+      documents.setDocumentService({
+        download: async () => ({ statusCode: 200, blob: new Blob(['%PDF']) }),
+        save: async (name: string) => ({ path: 'blob:x', name, mimeType: 'application/pdf' }),
+        open,
+      })
+      feedback.setFeedback({ toast: () => {} })
+      const { default: Bubble } = await import('./MessageBubble.vue')
+      const message = {
+        ...customMessage(''),
+        type: 'file',
+        payload: {
+          fileUrl: 'https://files.example/upload/chat/a1b2.pdf',
+          fileName: '业务资料.pdf',
+          fileSize: 1,
+        },
+      } as unknown as Message
+      const w = mount(Bubble, { props: { message, summary: '', selectMode: false, selected: false } })
+      await w.find('.message-bubble__body').trigger('click')
+      await flushPromises()
+      expect(open).not.toHaveBeenCalled()
+      arrive()
+      await vi.waitFor(() => expect(open).toHaveBeenCalledTimes(1))
+      documents.resetDocumentService()
+      feedback.resetFeedback()
+    } finally {
+      vi.doUnmock('@/common/downloads')
+    }
+  })
 })
 
 describe('the shown messages on the chat service', () => {
