@@ -96,6 +96,16 @@ export default defineConfig(({ mode }) => {
               // the pinyin dictionary of the friend list's letters, by its own name
               { name: 'pinyin-pro', test: /[\\/]node_modules[\\/]pinyin-pro[\\/]/ },
               { name: 'vue', test: /[\\/]node_modules[\\/]@vue[\\/]/ },
+              // the chat kit as two chunks, start-up and engine, whichever chat control takes a
+              // part of it: cut further, a chat page pays a file for each piece
+              {
+                name: 'chat-start',
+                test: /[\\/]src[\\/]features[\\/]chat[\\/](start|kit[\\/](core|i18n|services|NimbraChatKit))\.ts$/,
+              },
+              {
+                name: 'kit',
+                test: /[\\/]src[\\/]features[\\/]chat[\\/]kit[\\/](index|engine|stores|tables|screenTexts|NimbraCustomerServer|groupEntry)\.ts$/,
+              },
               { name: (id: string) => featureChunk(id) ?? null },
             ],
           },
