@@ -241,6 +241,24 @@ export async function nextFrames(page: Page, count = 10): Promise<void> {
   )
 }
 
+/**
+ * Brings `target` into view and taps it once it stands still over a few frames: a
+ * virtual list measures the rows that come into view and moves them, and on a busy
+ * machine a tap aimed before that move lands beside its target.
+ */
+export async function tapWhenStill(page: Page, target: Locator): Promise<void> {
+  await target.scrollIntoViewIfNeeded()
+  await expect
+    .poll(async () => {
+      const before = await target.boundingBox()
+      await nextFrames(page, 3)
+      const after = await target.boundingBox()
+      return before !== null && after !== null && before.x === after.x && before.y === after.y
+    })
+    .toBe(true)
+  await target.tap()
+}
+
 /** Taps an entry of a column picker and waits until the column has taken it. */
 export async function pickColumnItem(item: Locator): Promise<void> {
   await item.tap()

@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { closeBrowser, openApp, openChatHome, screenshot, stillScreen } from './app'
+import { closeBrowser, openApp, openChatHome, screenshot, stillScreen, tapWhenStill } from './app'
 
 afterAll(closeBrowser)
 
@@ -92,7 +92,7 @@ describe('chat page', () => {
       .toBe('客户已经激活了（4997）')
 
     // the order link of this month opens its details
-    await bubble(chat, '本月订单').getByRole('button', { name: '查看详情>>' }).tap()
+    await tapWhenStill(page, bubble(chat, '本月订单').getByRole('button', { name: '查看详情>>' }))
     const details = page.locator('[data-route="OrderPages/pages/NewOrderDetails"]')
     const now = new Date()
     const orderNo = `${String(now.getFullYear() % 100).padStart(2, '0')}${String(now.getMonth() + 1).padStart(2, '0')}000000000001001`
@@ -111,7 +111,7 @@ describe('chat page', () => {
         return false
       })
       .toBe(true)
-    await picture.tap()
+    await tapWhenStill(page, picture)
     await page.locator('.van-image-preview').waitFor()
     await stillScreen(page)
     await screenshot(page, 'chat-picture-preview')
