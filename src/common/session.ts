@@ -185,6 +185,11 @@ export function getAddEdit(): number | '' {
   return storageItem<number>('AddEdit')
 }
 
+/** The list has taken the mark: 0 until something changes it again. */
+export function clearAddEdit(): void {
+  storageItem('AddEdit', 0)
+}
+
 /** The stored push client ID, "" when none. */
 export function getStoredPushClientId(): string {
   return text(StorageKey.cid)

@@ -4,8 +4,14 @@ import { showMessage } from '@/common/message'
 import { usePagedList } from '@/common/pagedList'
 import type { PermissionPrompt } from '@/common/permissionPrompt'
 import { ReviewAccountAgentId } from '@/common/settings'
-import { storageItem } from '@/common/storage'
-import { getAddEdit, getAgentId, getIsCareMode, getStoredVipLevel, getUserInfo } from '@/common/session'
+import {
+  clearAddEdit,
+  getAddEdit,
+  getAgentId,
+  getIsCareMode,
+  getStoredVipLevel,
+  getUserInfo,
+} from '@/common/session'
 import { hideLoading, showLoading } from '@/platform/feedback'
 import {
   onHide,
@@ -158,7 +164,7 @@ export function useProductList(options: ProductListOptions) {
     isSharing.value = false
     if (Number(getAddEdit()) === 1) {
       reloadAll()
-      storageItem('AddEdit', 0)
+      clearAddEdit()
     }
   })
 
